@@ -1,0 +1,39 @@
+/** Jest runs every unit and component test twice: as iOS and as Android. */
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'redux',
+  'redux-persist',
+  'immer',
+  'reselect',
+].join('|');
+
+const base = {
+  setupFiles: ['<rootDir>/jest.presetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/simulator/'],
+};
+
+module.exports = {
+  projects: [
+    { ...base, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...base, displayName: 'android', preset: 'jest-expo/android' },
+    {
+      displayName: 'simulator',
+      testEnvironment: 'node',
+      rootDir: '<rootDir>',
+      roots: ['<rootDir>/simulator'],
+      transform: { '^.+\\.[tj]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testPathIgnorePatterns: ['/node_modules/'],
+    },
+  ],
+};

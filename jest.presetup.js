@@ -1,0 +1,1 @@
+process.env.EXPO_PUBLIC_QIRAVEL_DOMAIN = process.env.EXPO_PUBLIC_QIRAVEL_DOMAIN || 'http://127.0.0.1:8080';

@@ -1,0 +1,52 @@
+// Build-time settings. Each can be overridden when the app is built by the environment variable
+// named beside it; Expo inlines EXPO_PUBLIC_* variables, and app.config/bootstrap map the
+// QIRAVEL_* names onto them.
+import { Platform } from 'react-native';
+
+export interface Settings {
+  /** The service root: an origin without a trailing slash. */
+  domain: string;
+  /** Root of the site serving the paper pages, the editor and the admissions page. */
+  appPaperUrl: string;
+  /** Where `Upload` posts files. */
+  uploadServer: string;
+  /** Tenant label sent in the "domain" header. */
+  baseDomainName: string;
+  /** Viewer page for office documents; the document address is appended, escaped. */
+  officeViewerUrl: string;
+  /** The app's identifier in the app stores (used by the version check). */
+  storeId: string;
+}
+
+const trimSlash = (value: string) => value.replace(/\/+$/, '');
+
+function webOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return '';
+}
+
+export function resolveSettings(env: Record<string, string | undefined>): Settings {
+  const domain = trimSlash(env.EXPO_PUBLIC_QIRAVEL_DOMAIN || webOrigin() || 'http://127.0.0.1:8080');
+  return {
+    domain,
+    appPaperUrl: trimSlash(env.EXPO_PUBLIC_QIRAVEL_APP_PAPER_URL || `${domain}/appPaper`),
+    uploadServer: env.EXPO_PUBLIC_QIRAVEL_UPLOAD_SERVER || `${domain}/upload/api/upload`,
+    baseDomainName: env.EXPO_PUBLIC_QIRAVEL_BASE_DOMAIN_NAME || 'live',
+    officeViewerUrl:
+      env.EXPO_PUBLIC_QIRAVEL_OFFICE_VIEWER_URL ||
+      'https://view.officeapps.live.com/op/view.aspx?src=',
+    storeId: env.EXPO_PUBLIC_QIRAVEL_STORE_ID || 'com.qiravel.app',
+  };
+}
+
+// Expo only inlines EXPO_PUBLIC_* variables that are written out literally.
+export const settings: Settings = resolveSettings({
+  EXPO_PUBLIC_QIRAVEL_DOMAIN: process.env.EXPO_PUBLIC_QIRAVEL_DOMAIN,
+  EXPO_PUBLIC_QIRAVEL_APP_PAPER_URL: process.env.EXPO_PUBLIC_QIRAVEL_APP_PAPER_URL,
+  EXPO_PUBLIC_QIRAVEL_UPLOAD_SERVER: process.env.EXPO_PUBLIC_QIRAVEL_UPLOAD_SERVER,
+  EXPO_PUBLIC_QIRAVEL_BASE_DOMAIN_NAME: process.env.EXPO_PUBLIC_QIRAVEL_BASE_DOMAIN_NAME,
+  EXPO_PUBLIC_QIRAVEL_OFFICE_VIEWER_URL: process.env.EXPO_PUBLIC_QIRAVEL_OFFICE_VIEWER_URL,
+  EXPO_PUBLIC_QIRAVEL_STORE_ID: process.env.EXPO_PUBLIC_QIRAVEL_STORE_ID,
+});

@@ -1,0 +1,20 @@
+/** The record every service call resolves with. */
+export interface ServiceResult<T = any> {
+  success: boolean;
+  resultCode?: number;
+  message?: string;
+  data?: T;
+  page?: PageInfo;
+  [extra: string]: unknown;
+}
+
+export interface PageInfo {
+  totalPage?: number;
+  end?: boolean;
+  pageNo?: number;
+  pageSize?: number;
+  total?: number;
+  [extra: string]: unknown;
+}
+
+export type ServiceParams = Record<string, unknown> | unknown[];
