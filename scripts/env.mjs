@@ -1,0 +1,34 @@
+// Shared by the scripts: the build-time settings and where things are.
+import { execFileSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const SETTING_NAMES = ['DOMAIN', 'APP_PAPER_URL', 'UPLOAD_SERVER', 'BASE_DOMAIN_NAME', 'OFFICE_VIEWER_URL', 'STORE_ID'];
+
+/** QIRAVEL_* settings become the EXPO_PUBLIC_* variables that the app's build reads. */
+export function buildEnv(base = process.env) {
+  const env = { ...base };
+  for (const name of SETTING_NAMES) {
+    const value = base[`QIRAVEL_${name}`];
+    if (value !== undefined && env[`EXPO_PUBLIC_QIRAVEL_${name}`] === undefined) {
+      env[`EXPO_PUBLIC_QIRAVEL_${name}`] = value;
+    }
+  }
+  env.EXPO_NO_TELEMETRY = '1';
+  env.EXPO_OFFLINE = '1';
+  return env;
+}
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return '/usr/bin/chromium';
+}

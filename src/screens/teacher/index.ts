@@ -1,0 +1,5 @@
+import type { ScreenRegistry, TabBarParts } from '@/app/navigation/registry';
+
+/** The screens of this subsystem, by the route name they are registered under. */
+export const screens: ScreenRegistry = {};
+export const tabBars: TabBarParts = {};
