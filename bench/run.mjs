@@ -1,0 +1,22 @@
+#!/usr/bin/env node
+// `npm run bench`: builds the web app and prints every figure the bench scripts measure.
+// Figures only; nothing here passes or fails.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildEnv, root } from '../scripts/env.mjs';
+
+const scripts = ['startup.mjs', 'net.mjs', 'lists.mjs', 'home.mjs'];
+
+if (!process.argv.includes('--no-build')) {
+  const built = spawnSync('node', ['scripts/export-web.mjs'], { cwd: root, stdio: 'inherit', env: buildEnv() });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+for (const script of scripts) {
+  const file = join(root, 'bench', script);
+  if (!existsSync(file)) continue;
+  process.stdout.write(`\n=== ${script} ===\n`);
+  spawnSync('node', [file], { cwd: root, stdio: 'inherit', env: buildEnv() });
+}
