@@ -17,3 +17,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The stack navigator draws its cards inside gesture-handler views, which need native modules.
+require('react-native-gesture-handler/jestSetup');
+
+// The icon font is generated at build time (scripts/build-icons.mjs); tests run without the file.
+jest.mock('@/ui/icons/fontSource', () => ({ iconFontSource: 'iconfont.ttf' }));

@@ -2,7 +2,7 @@
 // that changed in between is always the one sent.
 import { settings } from '@/app/settings';
 
-import { getAuthData } from './session';
+import { getAuthData } from './sessionRecord';
 
 /** Milliseconds since 1970 cut to the whole second: the last three digits are always 000. */
 export function timeStamp(now: number = Date.now()): number {

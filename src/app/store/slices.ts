@@ -83,7 +83,8 @@ function recordReducer<T extends AnyRecord>(type: SliceName) {
     if (action.type !== type) return state;
     const { payload } = action as { payload?: unknown };
     if (!payloadCounts(payload) || typeof payload !== 'object') return state;
-    return { ...(payload as T) };
+    // fromEntries keeps a "__proto__" member of a reply as plain data instead of a prototype.
+    return Object.fromEntries(Object.entries(payload)) as T;
   };
 }
 

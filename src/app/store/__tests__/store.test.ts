@@ -35,6 +35,14 @@ describe('slices', () => {
     expect(stateOf(s).USER).toEqual(expected);
   });
 
+  it('keeps a "__proto__" member of a record as data', () => {
+    const s = createAppStore();
+    s.dispatch(user(JSON.parse('{"id": 1, "__proto__": {"isAdmin": true}}')));
+    const slice = stateOf(s).USER as Record<string, unknown>;
+    expect(Object.getPrototypeOf(slice)).toBe(Object.prototype);
+    expect(slice.isAdmin).toBeUndefined();
+  });
+
   it('deep-copies lists and keeps an empty list', () => {
     const s = createAppStore();
     const list = [{ categoryId: 1, categoryName: '音乐' }];
