@@ -34,7 +34,9 @@ module.exports = {
       roots: ['<rootDir>/simulator'],
       transform: { '^.+\\.[tj]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // Fastify's helpers that ship only as ESM (Node loads them with require(esm); Jest cannot).
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie|set-cookie-parser|toad-cache)/)'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(content-disposition|cookie|set-cookie-parser|toad-cache)/)',
+      ],
       testPathIgnorePatterns: ['/node_modules/'],
     },
   ],

@@ -49,7 +49,9 @@ export function sendCode(
   if (!FOR_NEW_NUMBERS.has(request.type) && !registered) throw new ServiceError('该手机号尚未注册');
 
   const last = db
-    .prepare<[string], { sent_at: number }>('SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
+    .prepare<[string], { sent_at: number }>(
+      'SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
+    )
     .get(request.phone);
   const wait = last ? Math.ceil((last.sent_at + settings.smsResendSeconds * 1000 - now) / 1000) : 0;
   if (wait > 0) throw new ServiceError(`验证码发送过于频繁，请${wait}秒后再试`);
@@ -65,7 +67,14 @@ export function sendCode(
       .prepare(
         `INSERT INTO sms_codes (phone, type, code, site_id, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(request.phone, request.type, code, request.siteId ?? null, now, now + settings.smsCodeTtlSeconds * 1000);
+      .run(
+        request.phone,
+        request.type,
+        code,
+        request.siteId ?? null,
+        now,
+        now + settings.smsCodeTtlSeconds * 1000,
+      );
   });
   const result = insert();
   return { code, row: Number(result.lastInsertRowid) };
@@ -113,11 +122,16 @@ function pendingCode(db: Db, settings: Settings, phone: string, type: string, co
  */
 export function checkCode(db: Db, settings: Settings, phone: string, type: string, code: string): void {
   const row = pendingCode(db, settings, phone, type, code);
-  db.prepare("UPDATE sms_codes SET status = 'checked', checked_at = ? WHERE id = ?").run(settings.now(), row.id);
+  db.prepare("UPDATE sms_codes SET status = 'checked', checked_at = ? WHERE id = ?").run(
+    settings.now(),
+    row.id,
+  );
 }
 
 function checkedStillUsable(row: CodeRow, settings: Settings): boolean {
-  return row.status === 'checked' && (row.checked_at ?? 0) + settings.smsCheckedUseSeconds * 1000 > settings.now();
+  return (
+    row.status === 'checked' && (row.checked_at ?? 0) + settings.smsCheckedUseSeconds * 1000 > settings.now()
+  );
 }
 
 /** Spends a code given with the request: a pending one is verified first, a checked one must match. */

@@ -123,3 +123,90 @@ CREATE TABLE IF NOT EXISTS speech_queue (
   text TEXT NOT NULL,
   queued_at INTEGER NOT NULL
 );
+
+-- migration: 0002_courses_and_home_content
+-- Courses of the catalogue. Counts left NULL are absent from replies; the
+-- base numbers are the counts the platform shows on top of the real ones.
+-- is_parent follows the platform: 0 for a parent (mother) course, 1 for an
+-- ordinary one. right_path NULL means every learner may see the course;
+-- otherwise only learners whose right path starts with it.
+CREATE TABLE IF NOT EXISTS courses (
+  id TEXT PRIMARY KEY,
+  site_id TEXT NOT NULL REFERENCES sites(id),
+  name TEXT NOT NULL,
+  profile TEXT,
+  img_url TEXT,
+  category_id TEXT REFERENCES course_categories(id),
+  level_id TEXT REFERENCES course_levels(id),
+  course_open_type INTEGER NOT NULL DEFAULT 1,
+  publish_status INTEGER NOT NULL DEFAULT 3,
+  is_up_shelf INTEGER NOT NULL DEFAULT 1,
+  is_parent INTEGER NOT NULL DEFAULT 0,
+  parent_course_id TEXT REFERENCES courses(id),
+  right_path TEXT,
+  views_num INTEGER,
+  views_base_num INTEGER,
+  student_num INTEGER,
+  student_base_num INTEGER,
+  like_count INTEGER,
+  sort INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS courses_site ON courses (site_id, is_up_shelf, publish_status);
+CREATE INDEX IF NOT EXISTS courses_category ON courses (category_id);
+
+CREATE TABLE IF NOT EXISTS course_teachers (
+  course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  user_id TEXT REFERENCES users(id),
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (course_id, name)
+);
+
+-- Chapters of a course; a chapter of type 'live' is a live class with its times.
+CREATE TABLE IF NOT EXISTS course_chapters (
+  id TEXT PRIMARY KEY,
+  course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  parent_id TEXT REFERENCES course_chapters(id),
+  name TEXT NOT NULL,
+  chapter_type TEXT NOT NULL DEFAULT 'video',
+  sort INTEGER NOT NULL DEFAULT 0,
+  live_start_at INTEGER,
+  live_end_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS course_chapters_course ON course_chapters (course_id, sort);
+CREATE INDEX IF NOT EXISTS course_chapters_live ON course_chapters (course_id, live_start_at);
+
+-- Learners who joined a course, and where each last studied.
+CREATE TABLE IF NOT EXISTS course_students (
+  course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  joined_at INTEGER NOT NULL,
+  last_chapter_id TEXT REFERENCES course_chapters(id),
+  last_study_at INTEGER,
+  PRIMARY KEY (course_id, user_id)
+);
+CREATE INDEX IF NOT EXISTS course_students_last ON course_students (user_id, last_study_at);
+
+-- Items of the content channels: banners, recommended courses, headlines and
+-- columns. source_id names a course where the item stands for one.
+CREATE TABLE IF NOT EXISTS cms_contents (
+  id TEXT PRIMARY KEY,
+  project_id TEXT NOT NULL REFERENCES sites(id),
+  channel TEXT NOT NULL,
+  title TEXT NOT NULL,
+  icon TEXT,
+  source_id TEXT,
+  link TEXT,
+  content TEXT,
+  audit_status INTEGER NOT NULL DEFAULT 2,
+  is_top INTEGER NOT NULL DEFAULT 0,
+  sort_order INTEGER NOT NULL DEFAULT 0,
+  create_date TEXT NOT NULL,
+  views_num INTEGER,
+  views_base_num INTEGER,
+  student_num INTEGER,
+  student_base_num INTEGER,
+  like_count INTEGER
+);
+CREATE INDEX IF NOT EXISTS cms_contents_channel ON cms_contents (project_id, channel);

@@ -1,0 +1,90 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { registerGateway } from './gateway/gateway';
+import { fail } from './gateway/result';
+import { registerDirectPaths } from './routes/direct';
+import { registerTestControls } from './routes/testControls';
+import { registerUploads, tooLarge } from './routes/upload';
+import { registerWeb } from './routes/web';
+import { resolveSettings, type ServerOptions } from './settings';
+import { createSimulator, type Simulator } from './simulator';
+
+export type { ServerOptions } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    simulator: Simulator;
+  }
+}
+
+const ALLOWED_HEADERS = 'Accept, Content-Type, domain, app-config, access-token, access_token';
+
+/** Chinese messages for the faults Fastify itself raises before a handler runs. */
+function messageOf(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return '请求内容为空';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return '请求内容不是有效的 JSON';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return '请求内容过大';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return '不支持的请求格式';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return '请以表单方式上传文件';
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return '一次只能上传一个文件';
+    default:
+      break;
+  }
+  if (error instanceof SyntaxError || error.name === 'SyntaxError') return '请求内容不是有效的 JSON';
+  if (error.statusCode !== undefined && error.statusCode < 500) return '请求格式不正确';
+  return '服务器内部错误，请稍后再试';
+}
+
+export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings = resolveSettings(options);
+  const sim = createSimulator(settings);
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  app.decorate('simulator', sim);
+  app.addHook('onClose', async () => sim.close());
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE')
+      return reply.status(200).send(tooLarge(settings.maxUploadBytes));
+    const message = messageOf(error);
+    if (error.statusCode === undefined || error.statusCode >= 500) {
+      console.error('[simulator] request fault:', error.message);
+    }
+    return reply.status(200).send(fail(message));
+  });
+
+  // Any origin may call; credentials are allowed for the upload form, so the
+  // caller's origin is echoed rather than "*".
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Allow-Credentials', 'true');
+      reply.header('Vary', 'Origin');
+    } else {
+      reply.header('Access-Control-Allow-Origin', '*');
+    }
+  });
+  app.options('/*', async (_request, reply) => {
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+    reply.header('Access-Control-Max-Age', '86400');
+    return reply.status(204).send();
+  });
+
+  registerGateway(app, sim);
+  registerDirectPaths(app, sim);
+  await registerUploads(app, sim);
+  if (settings.testMode) registerTestControls(app, sim);
+  await registerWeb(app, sim);
+  return app;
+}

@@ -1,0 +1,80 @@
+import type { ServiceTable } from '../../gateway/context';
+import { pageOfList, readPaging } from '../../gateway/paging';
+import { currentSite } from '../site';
+
+interface CategoryRow {
+  id: string;
+  level_id: string;
+  parent_id: string | null;
+  name: string;
+  icon: string | null;
+  sort: number;
+}
+
+export interface CategoryNode {
+  id: string;
+  name: string;
+  levelId: string;
+  parentId: string | null;
+  icon?: string;
+  sort: number;
+  children: CategoryNode[];
+}
+
+function buildTree(rows: CategoryRow[]): CategoryNode[] {
+  const nodes = new Map<string, CategoryNode>();
+  for (const row of rows) {
+    const node: CategoryNode = {
+      id: row.id,
+      name: row.name,
+      levelId: row.level_id,
+      parentId: row.parent_id,
+      sort: row.sort,
+      children: [],
+    };
+    if (row.icon) node.icon = row.icon;
+    nodes.set(row.id, node);
+  }
+  const roots: CategoryNode[] = [];
+  for (const row of rows) {
+    const node = nodes.get(row.id);
+    if (!node) continue;
+    const parent = row.parent_id ? nodes.get(row.parent_id) : undefined;
+    if (parent) parent.children.push(node);
+    else if (!row.parent_id) roots.push(node);
+  }
+  return roots;
+}
+
+const services: ServiceTable = {
+  /** The category tree of the site; `levelId` narrows it to one course level. */
+  '/teaching/api/course/courseCategory/loadForTreeBySiteId': (params, ctx) => {
+    const siteId = params.optText('siteId', 40) ?? currentSite(ctx.db).id;
+    const levelId = params.optText('levelId', 40);
+    const rows = ctx.db
+      .prepare<[string, string | null, string | null], CategoryRow>(
+        `SELECT c.id, c.level_id, c.parent_id, c.name, c.icon, c.sort
+         FROM course_categories c JOIN course_levels l ON l.id = c.level_id
+         WHERE c.site_id = ? AND (? IS NULL OR c.level_id = ?)
+         ORDER BY l.sort, c.sort, c.id`,
+      )
+      .all(siteId, levelId ?? null, levelId ?? null);
+    const { rows: page, page: info } = pageOfList(buildTree(rows), readPaging(params, -1));
+    return ctx.ok(page, info);
+  },
+
+  /** Course levels of the site, in display order. */
+  '/teaching/api/course/courseLevel/pemx.trelbrook.teaching.entity.CourseLevel/_search_': (params, ctx) => {
+    const siteId = params.optText('siteId', 40) ?? currentSite(ctx.db).id;
+    const levels = ctx.db
+      .prepare<[string], { id: string; site_id: string; name: string; code: string | null; sort: number }>(
+        'SELECT * FROM course_levels WHERE site_id = ? ORDER BY sort, id',
+      )
+      .all(siteId)
+      .map((row) => ({ id: row.id, siteId: row.site_id, name: row.name, code: row.code, sort: row.sort }));
+    const { rows, page } = pageOfList(levels, readPaging(params, -1));
+    return ctx.ok(rows, page);
+  },
+};
+
+export default services;

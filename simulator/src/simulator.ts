@@ -1,0 +1,50 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { dropAll, migrate, openDatabase, type Db } from './db/database';
+import { seed } from './db/seed';
+import type { Settings } from './settings';
+import { createRecogniser, type Recogniser } from './speech/recogniser';
+
+/** The running simulator's state, shared by every route and service. */
+export interface Simulator {
+  db: Db;
+  settings: Settings;
+  uploadsDir: string;
+  /** Null when no recogniser is configured. */
+  recogniser: Recogniser | null;
+  /** Back to the seed: schema and data laid down afresh, uploads removed. */
+  reset: () => void;
+  close: () => void;
+}
+
+export function createSimulator(settings: Settings): Simulator {
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  const db = openDatabase(path.join(settings.dataDir, 'simulator.sqlite'));
+
+  const reset = (): void => {
+    dropAll(db);
+    migrate(db);
+    seed(db, settings);
+    for (const entry of fs.readdirSync(uploadsDir)) fs.rmSync(path.join(uploadsDir, entry), { force: true });
+  };
+
+  const seeded = db.prepare('SELECT COUNT(*) AS n FROM sites').get() as { n: number };
+  if (settings.testMode || seeded.n === 0) reset();
+
+  const sim: Simulator = {
+    db,
+    settings,
+    uploadsDir,
+    recogniser: null,
+    reset,
+    close: () => {
+      db.close();
+      if (settings.dataDirIsTemporary) fs.rmSync(settings.dataDir, { recursive: true, force: true });
+    },
+  };
+  sim.recogniser = createRecogniser(settings, db);
+  return sim;
+}
