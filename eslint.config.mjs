@@ -4,6 +4,12 @@ import a11y from 'eslint-plugin-react-native-a11y';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const scaledText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from @/ui/Text: they ignore the system font scale.',
+};
+
 const deviceModules = {
   group: ['expo-*', '!expo-status-bar'],
   message: 'Reach device capabilities through src/platform.',
@@ -48,6 +54,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [scaledText],
           patterns: [
             deviceModules,
             { group: ['@/screens/*', '@/screens/**'], message: 'Open another screen by its route name.' },
@@ -58,6 +65,12 @@ export default tseslint.config(
   },
   {
     files: ['src/ui/**/*.{ts,tsx}', 'src/net/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceModules] }] },
+    ignores: ['src/ui/Text.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [scaledText], patterns: [deviceModules] }] },
+  },
+  {
+    // Tests reach into mocks and fixtures directly.
+    files: ['**/__tests__/**', '**/__fixtures__/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 );

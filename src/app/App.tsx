@@ -40,7 +40,7 @@ export function App() {
           <PersistGate loading={null} persistor={getPersistor()}>
             {fontReady ? (
               <View style={styles.fill}>
-                <StatusBar style="dark" translucent backgroundColor="transparent" animated />
+                <StatusBar style="dark" animated />
                 <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Qiravel' }}>
                   <RootNavigator />
                 </NavigationContainer>

@@ -1,6 +1,6 @@
 // Process-wide facilities, installed once when the code loads and before any screen exists.
+// Text ignores the system font scale through the app's own Text and TextInput (@/ui/Text).
 import { installNetGlobals } from '@/net';
-import { applyTextDefaults } from '@/ui/Text';
 import { installGlobals as installUiGlobals } from '@/ui/globals';
 
 let installed = false;
@@ -10,5 +10,4 @@ export function installGlobals(): void {
   installed = true;
   installUiGlobals();
   installNetGlobals();
-  applyTextDefaults();
 }

@@ -84,7 +84,7 @@ function recordReducer<T extends AnyRecord>(type: SliceName) {
     const { payload } = action as { payload?: unknown };
     if (!payloadCounts(payload) || typeof payload !== 'object') return state;
     // fromEntries keeps a "__proto__" member of a reply as plain data instead of a prototype.
-    return Object.fromEntries(Object.entries(payload)) as T;
+    return Object.fromEntries(Object.entries(payload as object)) as T;
   };
 }
 

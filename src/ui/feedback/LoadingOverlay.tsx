@@ -1,0 +1,36 @@
+// Covers the screens while a call is under way; touches on it do nothing.
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingPicture } from '../LoadingPicture';
+import { Text } from '../Text';
+import { colors, overlayColors } from '../theme';
+
+import type { LoadingOptions } from './types';
+
+export const DEFAULT_LOADING_TEXT = '加载中...';
+
+export function LoadingOverlay({ message, noBack, style }: LoadingOptions) {
+  return (
+    <View style={[styles.layer, !noBack && styles.dimmed]} testID="loading-overlay">
+      <View style={[styles.box, style]}>
+        <LoadingPicture />
+        <Text style={styles.message}>{message || DEFAULT_LOADING_TEXT}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { backgroundColor: overlayColors.backdrop },
+  box: {
+    backgroundColor: overlayColors.white,
+    borderRadius: 6,
+    maxWidth: '80%',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 16,
+  },
+  message: { fontSize: 14, lineHeight: 32, marginTop: 10, color: colors.grey },
+});

@@ -1,0 +1,15 @@
+export {
+  CloseModal,
+  Confirm,
+  ETips,
+  Loading,
+  STips,
+  Tips,
+  DEFAULT_TOAST_DURATION,
+  TIPS_DELAY_MS,
+} from './functions';
+export { OverlayHost } from './OverlayHost';
+export { useOverlayKind, type OverlayKind } from './slot';
+export { CANCEL_LABEL, CONFIRM_LABEL } from './ConfirmDialog';
+export { DEFAULT_LOADING_TEXT } from './LoadingOverlay';
+export type { ConfirmOptions, LoadingOptions, TipsOptions, TipsType } from './types';

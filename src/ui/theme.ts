@@ -1,0 +1,89 @@
+// Screen measures, palette and font sizes. The measures are taken once at launch: the app is
+// locked to portrait, so they stay valid for the life of the process.
+import { Dimensions, type ImageSourcePropType, Platform, StatusBar, StyleSheet } from 'react-native';
+
+import { settings } from '@/app/settings';
+
+/** True unless the platform is iOS (the web build follows the Android layouts). */
+export const isAndroid: boolean = Platform.OS !== 'ios';
+
+const onAndroid = Platform.OS === 'android';
+
+/** Height of the standard navigation title bar. */
+export const titleBarHeight = 56;
+
+export const width: number = Dimensions.get('window').width;
+
+/** On Android the whole screen including the system bars; elsewhere the window. */
+export const realHeight: number = onAndroid
+  ? Dimensions.get('screen').height
+  : Dimensions.get('window').height;
+
+export const statuBarHeight: number = onAndroid ? (StatusBar.currentHeight ?? 0) : 0;
+
+export const heightForNoStatusBar: number = realHeight - statuBarHeight;
+
+export const safeHeight: number = heightForNoStatusBar - titleBarHeight;
+
+export const safeHeightNoHeader: number = heightForNoStatusBar;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const courseDefaultImg: ImageSourcePropType = require('../../assets/images/course-default.png');
+
+export const colors = {
+  primary: '#E59F01',
+  warnColor: '#019E73',
+  titleColor: '#0A0E0C',
+  bottomNav: { color: '#5A5E5C', activeColor: '#0A0E0C' },
+  lightYellow: '#ECC05D',
+  secondary: '#999',
+  grey: '#333',
+  grey0: '#393e42',
+  grey1: '#eeeeee',
+  grey2: '#999999',
+  grey3: '#666666',
+  grey4: '#bdc6cf',
+  grey5: '#e1e8ee',
+  greyOutline: '#bbb',
+  iconColor: 'black',
+  blue: '#007BD9',
+  searchBg: '#303337',
+  success: '#52c41a',
+  error: '#ff190c',
+  warning: '#faad14',
+  itemBackColor: '#F2F4F6',
+  selectItemBackColor: '#e8e8e9',
+  itemLightBackColor: '#f8f8f9',
+  borderColor: '#E2E4E6',
+  disabled: 'hsl(208, 8%, 90%)',
+  // A hairline finer than a point is drawn darker so that it stays visible.
+  divider: StyleSheet.hairlineWidth < 1 ? '#bcbbc1' : 'rgba(0, 0, 0, 0.12)',
+} as const;
+
+export type Palette = typeof colors;
+
+/** Colours of the overlays (toasts, dialogs) and plain white/black, kept beside the palette. */
+export const overlayColors = {
+  white: '#fff',
+  black: '#000',
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+  toastBack: '#ebeef5',
+  failure: '#e26969',
+  plainMessage: '#666',
+} as const;
+
+/** Added to every font size. */
+export const defaultSize = 0;
+
+export const fontSize = {
+  default: 14 + defaultSize,
+  title: 16 + defaultSize,
+  small: 12 + defaultSize,
+  big: 18 + defaultSize,
+  bigger: 22 + defaultSize,
+} as const;
+
+export type FontSizes = typeof fontSize;
+
+/** Tenant label sent in the "domain" header. */
+export const baseDomain: string = settings.baseDomainName;
