@@ -1,4 +1,6 @@
-type ConstantEntry = { readonly label?: unknown; readonly name?: unknown } & Readonly<Record<string, unknown>>;
+type ConstantEntry = { readonly label?: unknown; readonly name?: unknown } & Readonly<
+  Record<string, unknown>
+>;
 
 /**
  * The label (or else the name) of the first entry whose `member` equals `value`. The comparison

@@ -1,6 +1,11 @@
 // The back step shared by the title bar, the frame's back-button handling and screens that close
 // themselves after an action.
-import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 
 import { CloseModal } from '@/ui/feedback';
 

@@ -1,0 +1,52 @@
+// The frame most screens are drawn in: white, full screen under a dark-content status bar, locked
+// upright, answering the Android back button for its screen, with the floating voice button.
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useRef, useState, type ReactNode } from 'react';
+import { StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { onBackPress } from '@/platform/backButton';
+import { lockPortrait } from '@/platform/orientation';
+import { overlayColors } from '@/ui/theme';
+
+import { goBack } from './goBack';
+import { useScreenFocus } from './useScreenFocus';
+import { VoiceButtonSlot } from './voiceButtonSlot';
+
+export interface ScreenFrameProps {
+  /** Passed to the voice button: dictation instead of spoken commands. */
+  noSegment?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export function ScreenFrame({ noSegment, style, children }: ScreenFrameProps) {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const [shown, setShown] = useState(false);
+  const locked = useRef(false);
+
+  // Registered on every focus and removed on blur, so the screen at the front answers the button.
+  useScreenFocus(() => {
+    setShown(true);
+    if (!locked.current) {
+      locked.current = true;
+      void lockPortrait();
+    }
+    return onBackPress(() => {
+      goBack({ navigation, route });
+      return true;
+    });
+  });
+
+  return (
+    <View style={[styles.frame, style]}>
+      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" animated />
+      {children}
+      {shown ? <VoiceButtonSlot noSegment={noSegment} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: overlayColors.white },
+});

@@ -1,0 +1,12 @@
+export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { goBack, navigateBack, type BackTarget } from './goBack';
+export { checkPhone } from './checkPhone';
+export { addParent, ALL_ENTRY_NAME, type MarkedTree, type TreeId, type TreeNode } from './addParent';
+export { getNameFromConstant } from './getNameFromConstant';
+export {
+  setVoiceButtonComponent,
+  getVoiceButtonComponent,
+  VoiceButtonSlot,
+  type VoiceButtonProps,
+} from './voiceButtonSlot';
+export { useScreenFocus } from './useScreenFocus';

@@ -1,0 +1,97 @@
+// The title bar at the top of a screen: back arrow, centred title, optional content on the right.
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { emit } from '@/app/events';
+import { lockPortrait } from '@/platform/orientation';
+import { CloseModal } from '@/ui/feedback';
+import { leaveAndRefresh } from '@/ui/frame/goBack';
+import { Icon } from '@/ui/Icon';
+import { Pressable } from '@/ui/Pressable';
+import { Text } from '@/ui/Text';
+import { colors, width } from '@/ui/theme';
+
+export const BACK_ARROW_GLYPH = 0xe614;
+const DEFAULT_ARROW_COLOR = '#5A5E5C';
+
+export interface BaseHeaderProps {
+  title?: ReactNode;
+  /** Drawn at the right: a view, or a function that returns one. */
+  rightContent?: ReactNode | (() => ReactNode);
+  /** Replaces the whole back step (after the overlay has been emptied). */
+  goBackFun?: () => void;
+  noLeft?: boolean;
+  noborder?: boolean;
+  /** Leaves the orientation as it is when going back. */
+  stopNative?: boolean;
+  arrowColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function BaseHeader({
+  title,
+  rightContent,
+  goBackFun,
+  noLeft,
+  noborder,
+  stopNative,
+  arrowColor,
+  style,
+}: BaseHeaderProps) {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+
+  const onBack = () => {
+    CloseModal();
+    if (goBackFun) {
+      goBackFun();
+      return;
+    }
+    emit('setNoResolveRecorder', false);
+    if (!stopNative) void lockPortrait();
+    leaveAndRefresh({ navigation, route });
+  };
+
+  const right = typeof rightContent === 'function' ? rightContent() : rightContent;
+
+  return (
+    <View style={[styles.bar, !noborder && styles.rule, style]}>
+      <View style={styles.left}>
+        {noLeft ? null : (
+          <Pressable label="返回" role="button" onPress={onBack} style={styles.back}>
+            <Icon name={BACK_ARROW_GLYPH} size={18} color={arrowColor ?? DEFAULT_ARROW_COLOR} />
+          </Pressable>
+        )}
+      </View>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width,
+    height: 48,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+  },
+  rule: { borderBottomWidth: 1, borderBottomColor: colors.borderColor },
+  left: { width: 80, height: 48, alignItems: 'flex-start' },
+  back: { paddingTop: 15, paddingRight: 20, height: 48 },
+  title: {
+    flex: 1,
+    fontSize: 16,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    lineHeight: 48,
+    textAlign: 'center',
+    color: colors.titleColor,
+  },
+  right: { width: 80, height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,6 @@
+export { BaseHeader, BACK_ARROW_GLYPH, type BaseHeaderProps } from './BaseHeader';
+export { EmptyView, EMPTY_GLYPH, type EmptyViewProps } from './EmptyView';
+export { LoadingView, type LoadingViewProps } from './LoadingView';
+export { ImageWidget, imageWidgetSize, type ImageWidgetProps } from './ImageWidget';
+export { FormRow, type FormRowProps } from './FormRow';
+export { PinnedWrapper, type PinnedWrapperProps } from './PinnedWrapper';
