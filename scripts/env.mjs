@@ -1,9 +1,10 @@
 // Shared by the scripts: the build-time settings and where things are.
-import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { chromiumPath } = createRequire(import.meta.url)('./chromium.cjs');
 
 const SETTING_NAMES = ['DOMAIN', 'APP_PAPER_URL', 'UPLOAD_SERVER', 'BASE_DOMAIN_NAME', 'OFFICE_VIEWER_URL', 'STORE_ID'];
 
@@ -21,14 +22,4 @@ export function buildEnv(base = process.env) {
   return env;
 }
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
+export { chromiumPath };

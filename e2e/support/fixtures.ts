@@ -25,8 +25,8 @@ interface WorkerFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   simulator: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const sim = await startSimulator(18200 + workerInfo.workerIndex);
+    async ({}, use) => {
+      const sim = await startSimulator();
       await use(sim);
       await sim.stop();
     },

@@ -12,13 +12,14 @@ export interface RunningSimulator {
 
 const root = join(__dirname, '..', '..');
 
-export async function startSimulator(port: number): Promise<RunningSimulator> {
+/** Starts a simulator on a port the system picks, so parallel runs never collide. */
+export async function startSimulator(): Promise<RunningSimulator> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qiravel-e2e-'));
   const child: ChildProcess = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'simulator/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
-      PORT: String(port),
+      PORT: '0',
       SIM_TEST_MODE: '1',
       SIM_STATIC_DIR: join(root, 'dist'),
       SIM_DATA_DIR: dataDir,
@@ -26,14 +27,14 @@ export async function startSimulator(port: number): Promise<RunningSimulator> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const url = `http://127.0.0.1:${port}`;
-  await new Promise<void>((resolve, reject) => {
+  const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`simulator did not start:\n${output}`)), 30_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes(`127.0.0.1:${port}`)) {
+      const address = /Qiravel simulator: (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (address?.[1]) {
         clearTimeout(timer);
-        resolve();
+        resolve(address[1]);
       }
     };
     child.stdout?.on('data', onData);
