@@ -23,3 +23,28 @@ require('react-native-gesture-handler/jestSetup');
 
 // The icon font is generated at build time (scripts/build-icons.mjs); tests run without the file.
 jest.mock('@/ui/icons/fontSource', () => ({ iconFontSource: 'iconfont.ttf' }));
+
+// jest-expo has no stand-in for expo-audio's recorder class: a recorder that records nothing and
+// a microphone permission that is granted.
+jest.mock('expo-audio', () => {
+  class AudioRecorder {
+    uri = null;
+    isRecording = false;
+    prepareToRecordAsync = jest.fn(async () => undefined);
+    record = jest.fn(() => {
+      this.isRecording = true;
+    });
+    stop = jest.fn(async () => {
+      this.isRecording = false;
+    });
+  }
+  const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
+  return {
+    AudioModule: { AudioRecorder },
+    AudioQuality: { MIN: 0, LOW: 0x20, MEDIUM: 0x40, HIGH: 0x60, MAX: 0x7f },
+    IOSOutputFormat: { MPEG4AAC: 'aac ' },
+    getRecordingPermissionsAsync: jest.fn(async () => granted),
+    requestRecordingPermissionsAsync: jest.fn(async () => granted),
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
+});

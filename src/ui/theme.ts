@@ -70,6 +70,10 @@ export const overlayColors = {
   toastBack: '#ebeef5',
   failure: '#e26969',
   plainMessage: '#666',
+  // Toast texts on #ebeef5: the marks keep the palette's green and red, but text in those tints
+  // reads at 2:1 to 3:1, too faint for low-vision users; these darker shades reach 4.5:1.
+  successText: '#2f7a0e',
+  failureText: '#b3261e',
 } as const;
 
 /** Added to every font size. */

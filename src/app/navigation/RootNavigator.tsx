@@ -8,6 +8,8 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { screens as account } from '@/screens/account';
 import { screens as catalogue } from '@/screens/catalogue';
@@ -20,6 +22,11 @@ import { screens as teacher, tabBars as teacherTabBars } from '@/screens/teacher
 import type { LearnerTabParamList, RootParamList, ScreenName, TeacherTabParamList } from '../routes';
 import { PendingScreen } from './PendingScreen';
 import type { ScreenRegistry } from './registry';
+
+// In the browser, screens that are not in front (other tabs, covered cards) would stay in the page:
+// hidden from the screen reader but still reachable with the keyboard. With screens enabled they
+// leave the page until they come to the front again.
+if (Platform.OS === 'web') enableScreens(true);
 
 const registry: ScreenRegistry = {
   ...start,

@@ -25,8 +25,9 @@ export interface UserState extends AnyRecord {
   corpName?: string;
   currentRole?: { roleType?: RoleTypeValue | string } & AnyRecord;
   RoleType?: string;
-  isNewUser?: boolean;
-  isNotFinish?: boolean;
+  isNewUser?: boolean | number;
+  /** The services send 1 or true while the profile is incomplete. */
+  isNotFinish?: boolean | number;
   loginName?: string;
 }
 

@@ -38,13 +38,15 @@ export function Toast({ message, type, isTop, style }: TipsOptions) {
       : type === 'fail'
         ? overlayColors.failure
         : overlayColors.plainMessage;
+  const textColor =
+    type === 'success' ? overlayColors.successText : type === 'fail' ? overlayColors.failureText : tint;
 
   return (
     <Animated.View style={[styles.layer, isTop ? { top: offset } : { bottom: offset }]} testID="toast">
       <View style={[styles.box, isTop && styles.topBox, style]}>
         {glyph != null ? <Icon name={glyph} size={isTop ? 20 : 36} color={tint} testID="toast-icon" /> : null}
         {message ? (
-          <Text style={[styles.message, isTop && styles.topMessage, { color: tint }]}>{message}</Text>
+          <Text style={[styles.message, isTop && styles.topMessage, { color: textColor }]}>{message}</Text>
         ) : null}
       </View>
     </Animated.View>

@@ -47,7 +47,7 @@ describe('route table', () => {
   it('registers every root route and opens on Guide alone', async () => {
     render(renderNavigator());
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    const state = navigationRef.getRootState();
+    const state = navigationRef.getRootState()!;
     expect([...state.routeNames].sort()).toEqual([...ROOT_ROUTES].sort());
     expect(state.routes.map((r) => r.name)).toEqual(['Guide']);
   });
@@ -71,12 +71,12 @@ describe('route table', () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     navigationRef.navigate('BottomBarNavigator');
     await waitFor(() => {
-      const tabs = navigationRef.getRootState().routes[1]?.state;
+      const tabs = navigationRef.getRootState()?.routes[1]?.state;
       expect(tabs?.routeNames).toEqual(['BottomMyCourse', 'BottomCourse', 'BottomHome', 'Live', 'Ucenter']);
     });
     navigationRef.navigate('BottomTeacherBarNavigator');
     await waitFor(() => {
-      const tabs = navigationRef.getRootState().routes.find((r) => r.name === 'BottomTeacherBarNavigator')?.state;
+      const tabs = navigationRef.getRootState()?.routes.find((r) => r.name === 'BottomTeacherBarNavigator')?.state;
       expect(tabs?.routeNames).toEqual(['BottomTeacherCourseList', 'TeacherUcenter']);
     });
   });

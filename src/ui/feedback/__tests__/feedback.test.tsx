@@ -128,17 +128,17 @@ describe('toast removal timers', () => {
 
 describe('toast look', () => {
   it.each([
-    ['bottom success', { type: 'success', isTop: false }, SUCCESS, 36, colors.success, { bottom: 300 }, 150],
-    ['bottom fail', { type: 'fail', isTop: false }, FAIL, 36, '#e26969', { bottom: 300 }, 150],
-    ['top success', { type: 'success', isTop: true }, SUCCESS, 20, colors.success, { top: 100 }, 100],
-    ['top fail', { type: 'fail', isTop: true }, FAIL, 20, '#e26969', { top: 100 }, 100],
-  ] as const)('%s: mark, colours and slide', (_name, options, glyph, size, tint, end, slideMs) => {
+    ['bottom success', { type: 'success', isTop: false }, SUCCESS, 36, colors.success, '#2f7a0e', { bottom: 300 }, 150],
+    ['bottom fail', { type: 'fail', isTop: false }, FAIL, 36, '#e26969', '#b3261e', { bottom: 300 }, 150],
+    ['top success', { type: 'success', isTop: true }, SUCCESS, 20, colors.success, '#2f7a0e', { top: 100 }, 100],
+    ['top fail', { type: 'fail', isTop: true }, FAIL, 20, '#e26969', '#b3261e', { top: 100 }, 100],
+  ] as const)('%s: mark, colours and slide', (_name, options, glyph, size, tint, textColor, end, slideMs) => {
     act(() => Tips({ message: '提示', ...options }));
     advance(60);
     const icon = screen.getByTestId('toast-icon', { includeHiddenElements: true });
     expect(icon).toHaveTextContent(glyph);
     expect(icon).toHaveStyle({ fontSize: size, color: tint, fontFamily: 'iconfont' });
-    expect(screen.getByText('提示')).toHaveStyle({ color: tint });
+    expect(screen.getByText('提示')).toHaveStyle({ color: textColor });
     advance(slideMs + 20);
     expect(screen.getByTestId('toast')).toHaveStyle(end);
   });

@@ -1,0 +1,137 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import config from '../playwright.config';
+
+import { expect, openApp, test } from './support/fixtures';
+
+/** A short 16 kHz mono 16-bit PCM WAV: a rising tone, enough for the fake microphone to play. */
+function writeSpeechWav(file: string, seconds = 2, rate = 16000): void {
+  const samples = seconds * rate;
+  const buffer = Buffer.alloc(44 + samples * 2);
+  buffer.write('RIFF', 0, 'ascii');
+  buffer.writeUInt32LE(36 + samples * 2, 4);
+  buffer.write('WAVE', 8, 'ascii');
+  buffer.write('fmt ', 12, 'ascii');
+  buffer.writeUInt32LE(16, 16);
+  buffer.writeUInt16LE(1, 20); // PCM
+  buffer.writeUInt16LE(1, 22); // mono
+  buffer.writeUInt32LE(rate, 24);
+  buffer.writeUInt32LE(rate * 2, 28);
+  buffer.writeUInt16LE(2, 32);
+  buffer.writeUInt16LE(16, 34);
+  buffer.write('data', 36, 'ascii');
+  buffer.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i += 1) {
+    const t = i / rate;
+    const value = Math.sin(2 * Math.PI * (220 + 200 * t) * t) * 0.4 * 32767;
+    buffer.writeInt16LE(Math.round(value), 44 + i * 2);
+  }
+  writeFileSync(file, buffer);
+}
+
+const wav = join(tmpdir(), `qiravel-voice-${process.pid}.wav`);
+writeSpeechWav(wav);
+
+const base = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: {
+    ...base,
+    args: [
+      ...(base.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${wav}`,
+    ],
+  },
+  permissions: ['microphone'],
+});
+
+async function signInAsLearner(page: Page) {
+  await openApp(page);
+  await page.getByLabel('请输入手机号码/学号/用户名').fill('learner01', { timeout: 15_000 });
+  await page.getByLabel('请输入密码').fill('Qiravel#2026');
+  await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '首页', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+    {
+      timeout: 15_000,
+    },
+  );
+}
+
+/** Opens out the floating voice button, holds it for a while, and lets go. */
+async function speakCommand(page: Page, holdMs = 1500) {
+  await page.getByRole('button', { name: '语音控制', exact: true }).click();
+  const opened = page.getByRole('button', { name: '长按可语音控制' });
+  await expect(opened).toBeVisible();
+  const box = await opened.boundingBox();
+  if (!box) throw new Error('the opened-out voice button has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByText('录音中')).toBeVisible();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+test('a spoken command recorded from the microphone opens the tab it names', async ({
+  page,
+  problems,
+  control,
+  checkA11y,
+}) => {
+  await signInAsLearner(page);
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
+  await checkA11y('BottomHome');
+  await page.getByRole('tab', { name: '直播', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '直播', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '语音控制', exact: true })).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
+  await checkA11y('Live');
+
+  const speech: string[] = [];
+  page.on('request', (request) => {
+    const body = request.postData() ?? '';
+    if (body.includes('/centro/api/speechRecoge/shortAudio')) speech.push(body);
+  });
+
+  // "找课" is found before "找", which alone would open the personal centre.
+  await control('speech', { text: '我想找课' });
+  await speakCommand(page);
+  await expect(page.getByRole('tab', { name: '找课', exact: true })).toHaveAttribute('aria-selected', 'true');
+  expect(speech).toHaveLength(1);
+  const sent = JSON.parse(speech[0] ?? '{}') as { params?: { uri?: string } };
+  // The recording travels as Base64 text of real audio.
+  expect(sent.params?.uri ?? '').toMatch(/^[A-Za-z0-9+/]{200,}={0,2}$/);
+  await expect(page.getByText('正在解析..')).toHaveCount(0);
+  await checkA11y('CategoryList');
+
+  // An empty recognition says so and stays put.
+  await speakCommand(page, 800);
+  await expect(page.getByTestId('toast').getByText('未检测到有效的语音')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '找课', exact: true })).toHaveAttribute('aria-selected', 'true');
+  expect(problems.pageErrors).toEqual([]);
+});
+
+test('a plain tap on the opened-out voice button folds it back without a recognition', async ({
+  page,
+  problems,
+}) => {
+  await signInAsLearner(page);
+  await page.getByRole('tab', { name: '直播', exact: true }).click();
+  let recognitions = 0;
+  page.on('request', (request) => {
+    if ((request.postData() ?? '').includes('/centro/api/speechRecoge/shortAudio')) recognitions += 1;
+  });
+  await page.getByRole('button', { name: '语音控制', exact: true }).click();
+  await page.getByRole('button', { name: '长按可语音控制' }).click();
+  await expect(page.getByRole('button', { name: '语音控制', exact: true })).toBeVisible();
+  await expect(page.getByText('正在解析..')).toHaveCount(0);
+  expect(recognitions).toBe(0);
+  expect(problems.pageErrors).toEqual([]);
+});

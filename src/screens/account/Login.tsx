@@ -1,0 +1,369 @@
+// The sign-in screen `Login`: by account and password (shown first), or by phone number, which
+// checks whether the number is known, has an SMS code sent and hands over to `VerCode`. While it
+// is open every voice button takes dictation into its fields.
+import { useIsFocused } from '@react-navigation/native';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { VerifyCodeType } from '@/app/constants';
+import { emit, useAppEvent } from '@/app/events';
+import type { RootScreenProps } from '@/app/routes';
+import type { AppDispatch, RootState, UserState } from '@/app/store';
+import { $Request, loginUserData, sendVerCodeReq, Service, startSession } from '@/net';
+import { lockPortrait } from '@/platform/orientation';
+import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
+import { checkPhone, VoiceButtonSlot } from '@/ui/frame';
+import { Icon } from '@/ui/Icon';
+import { Pressable } from '@/ui/Pressable';
+import { Text, TextInput } from '@/ui/Text';
+import { colors, overlayColors, safeHeight, width } from '@/ui/theme';
+
+import { LoginPicture } from './pictures';
+import { digitsOf, leadAfterSignIn } from './signIn';
+
+export const UNIQUE_SERVICE = '/centro/api/user/unique';
+export const LOGIN_PATH = '/login/doLogin';
+export const PHONE_COMPLAINT = '请输入正确的手机号码';
+const NEW_NUMBER_MESSAGE = '该手机号首次在【Qiravel】使用，继续操作将生成新的账号';
+
+const BANNER_GREEN = '#1BA261';
+const FIELD_TEXT = '#333';
+const TICK_GLYPH = 0xe731;
+
+type Field = 'phone' | 'login_name' | 'password';
+
+const complaintFor = (phone: string) => (checkPhone(phone) ? '' : PHONE_COMPLAINT);
+
+export function Login({ navigation, route }: RootScreenProps<'Login'>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const site = useSelector((state: RootState) => state.SITE);
+  const signedIn = useSelector((state: RootState) => state.USER.id);
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+
+  const [phoneMode, setPhoneMode] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [complaint, setComplaint] = useState('');
+  const [loginName, setLoginName] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [passwordInClear, setPasswordInClear] = useState(false);
+  const lastFocus = useRef<Field>('login_name');
+  const sending = useRef(false);
+  const isNewNumber = useRef(false);
+  const phoneField = useRef<ComponentRef<typeof TextInput>>(null);
+  const nameField = useRef<ComponentRef<typeof TextInput>>(null);
+  const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
+
+  useEffect(() => {
+    void lockPortrait();
+    if (signedIn !== undefined && signedIn !== null && signedIn !== '') {
+      navigation.replace('BottomBarNavigator');
+    }
+    emit('setNoSegment', true);
+    return () => {
+      for (const field of [phoneField, nameField, passwordField]) field.current?.blur();
+      sending.current = false;
+      emit('setNoSegment', false);
+    };
+    // Once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const typePhone = (text: string) => {
+    setPhone(text);
+    setComplaint(complaintFor(text));
+  };
+
+  // Only the screen at the front takes dictation, so the code screen above it gets its own.
+  useAppEvent('emitRecordResult', (text) => {
+    if (!focused || typeof text !== 'string') return;
+    if (phoneMode) {
+      typePhone(digitsOf(text));
+    } else if (lastFocus.current === 'password') {
+      setPassword(text);
+      setPasswordInClear(true);
+    } else {
+      setLoginName(text);
+    }
+  });
+
+  const refusePhone = () => {
+    phoneField.current?.blur();
+    ETips(PHONE_COMPLAINT);
+  };
+
+  const sendCode = async () => {
+    if (complaint || !phone) {
+      refusePhone();
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    Loading('正在发送验证码');
+    const isNew = isNewNumber.current;
+    const reply = await sendVerCodeReq({
+      phone,
+      siteId: site.id,
+      codeLength: 4,
+      type: isNew ? VerifyCodeType.Register : VerifyCodeType.Login,
+    });
+    sending.current = false;
+    if (reply.success) {
+      dispatch(loginUserData({ isNewUser: isNew, phone, isNotFinish: 1 }));
+      STips('验证码已发送');
+      navigation.navigate('VerCode', route.params);
+    } else {
+      ETips(reply.message || '验证码发送失败');
+    }
+  };
+
+  const checkNumber = async () => {
+    if (complaint || !phone || !checkPhone(phone)) {
+      refusePhone();
+      return;
+    }
+    const reply = await Service.get(UNIQUE_SERVICE, { uniqueProperty: phone });
+    if (reply.success && reply.data === true) {
+      isNewNumber.current = false;
+      await sendCode();
+      return;
+    }
+    // A failed check counts as a new number.
+    isNewNumber.current = true;
+    phoneField.current?.blur();
+    Confirm({
+      message: NEW_NUMBER_MESSAGE,
+      confirmText: '注册成新账号',
+      canceLText: '取消',
+      // Not waited for: the dialog closes at once and the sending overlays follow.
+      confirm: () => {
+        void sendCode();
+      },
+    });
+  };
+
+  const signIn = async () => {
+    Keyboard.dismiss();
+    if (!loginName) {
+      ETips('请输入用户名');
+      return;
+    }
+    if (!password) {
+      ETips('请输入密码');
+      return;
+    }
+    if (!agreed) {
+      ETips('请确认同意隐私协议和使用协议');
+      return;
+    }
+    Loading('登录中...');
+    const reply = await $Request.post(LOGIN_PATH, { login_name: loginName, password });
+    const data = reply.data as { loginResult?: Record<string, unknown>; user?: UserState } | undefined;
+    if (reply.success === true && data) {
+      dispatch(startSession({ ...(data.loginResult ?? {}) }));
+      dispatch(loginUserData({ ...(data.user ?? {}) }));
+      STips('登陆成功');
+      leadAfterSignIn(navigation, data.user?.currentRole?.roleType, route.params);
+    } else {
+      ETips(reply.message || '登录失败');
+    }
+  };
+
+  const switchText = `使用${phoneMode ? '密码' : '手机号码'}登录`;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <View
+          role="group"
+          accessibilityLabel="请输入手机号码"
+          accessible={Platform.OS === 'android'}
+          style={styles.block}
+        >
+          <View style={styles.banner} accessible={false} importantForAccessibility="no-hide-descendants">
+            <LoginPicture width={width} height={safeHeight * 0.4} />
+          </View>
+          {phoneMode ? (
+            <View style={styles.form}>
+              <TextInput
+                ref={phoneField}
+                value={phone}
+                onChangeText={typePhone}
+                onFocus={() => (lastFocus.current = 'phone')}
+                onSubmitEditing={() => void checkNumber()}
+                placeholder="请输入手机号码"
+                accessibilityLabel="请输入手机号码"
+                placeholderTextColor={colors.secondary}
+                keyboardType="number-pad"
+                returnKeyType="done"
+                clearButtonMode="while-editing"
+                autoFocus
+                style={styles.phoneField}
+              />
+              {complaint ? (
+                <Text role="alert" style={styles.complaint}>
+                  {complaint}
+                </Text>
+              ) : null}
+              <Pressable label="发送验证码" onPress={() => void checkNumber()} style={styles.fullButton}>
+                <Text style={styles.fullButtonText}>发送验证码</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.form}>
+              <View style={styles.fieldRow}>
+                <Icon name={0xe65b} size={20} color={colors.grey3} />
+                <TextInput
+                  ref={nameField}
+                  value={loginName}
+                  onChangeText={setLoginName}
+                  onFocus={() => (lastFocus.current = 'login_name')}
+                  onSubmitEditing={() => passwordField.current?.focus()}
+                  placeholder="请输入手机号码/学号/用户名"
+                  accessibilityLabel="请输入手机号码/学号/用户名"
+                  placeholderTextColor={colors.secondary}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="next"
+                  style={styles.accountField}
+                />
+              </View>
+              <View style={styles.fieldRow}>
+                <Icon name={0xe65c} size={20} color={colors.grey3} />
+                <TextInput
+                  ref={passwordField}
+                  value={password}
+                  onChangeText={setPassword}
+                  onFocus={() => (lastFocus.current = 'password')}
+                  onSubmitEditing={() => void signIn()}
+                  placeholder="请输入密码"
+                  accessibilityLabel="请输入密码"
+                  placeholderTextColor={colors.secondary}
+                  secureTextEntry={!passwordInClear}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="go"
+                  style={styles.accountField}
+                />
+              </View>
+              <Pressable label="登录" onPress={() => void signIn()} style={styles.fullButton}>
+                <Text style={styles.fullButtonText}>登录</Text>
+              </Pressable>
+            </View>
+          )}
+          <View style={styles.voice}>
+            <VoiceButtonSlot noSegment />
+          </View>
+          <Pressable
+            label={switchText}
+            onPress={() => {
+              CloseModal();
+              setPhoneMode((on) => !on);
+            }}
+            style={styles.switch}
+          >
+            <Text style={styles.switchText}>{switchText}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <View style={styles.agreement}>
+        <Pressable
+          label="登录即代表您已经阅读并同意"
+          role="checkbox"
+          accessibilityState={{ checked: agreed }}
+          onPress={() => setAgreed((on) => !on)}
+          style={styles.tickRow}
+        >
+          <View style={[styles.tickBox, agreed && styles.tickBoxOn]}>
+            {agreed ? <Icon name={TICK_GLYPH} size={12} color={overlayColors.white} /> : null}
+          </View>
+          <Text style={styles.agreementText}>登录即代表您已经阅读并同意</Text>
+        </Pressable>
+        <Pressable label="《使用协议》" role="link" onPress={() => navigation.navigate('Siteservice')}>
+          <Text style={styles.agreementLink}>《使用协议》</Text>
+        </Pressable>
+        <Text style={styles.agreementText}>和</Text>
+        <Pressable label="《隐私协议》" role="link" onPress={() => navigation.navigate('PirvacyAgreement')}>
+          <Text style={styles.agreementLink}>《隐私协议》</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: overlayColors.white },
+  scroll: { paddingBottom: 110 },
+  block: { width },
+  banner: { width, height: safeHeight * 0.4, backgroundColor: BANNER_GREEN, overflow: 'hidden' },
+  form: { marginTop: 30 },
+  phoneField: {
+    width: width * 0.8,
+    height: 50,
+    alignSelf: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderColor,
+    color: FIELD_TEXT,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  complaint: { marginTop: 8, color: colors.error, textAlign: 'center', fontSize: 14 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: width * 0.8,
+    alignSelf: 'center',
+    marginBottom: 10,
+  },
+  accountField: {
+    flex: 1,
+    height: 50,
+    marginLeft: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderColor,
+    color: FIELD_TEXT,
+    fontSize: 16,
+  },
+  fullButton: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.primary,
+    marginHorizontal: width * 0.15,
+    marginTop: 20,
+    marginBottom: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fullButtonText: { color: overlayColors.white, fontSize: 16 },
+  voice: { marginTop: 20, alignItems: 'center' },
+  switch: { alignSelf: 'flex-end', marginTop: 30, marginRight: width * 0.1, paddingVertical: 6 },
+  switchText: { color: colors.warnColor, fontSize: 14 },
+  agreement: {
+    position: 'absolute',
+    bottom: 30,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  tickRow: { flexDirection: 'row', alignItems: 'center' },
+  tickBox: {
+    width: 16,
+    height: 16,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickBoxOn: { backgroundColor: colors.primary },
+  agreementText: { fontSize: 12, color: colors.grey3 },
+  agreementLink: { fontSize: 12, color: colors.primary },
+});

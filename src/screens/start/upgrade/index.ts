@@ -1,0 +1,1 @@
+export { checkVersion, VERSION_SERVICE } from './checkVersion';
