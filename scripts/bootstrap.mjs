@@ -36,9 +36,11 @@ function ensurePackages() {
   const want = lockHash();
   const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
   if (have === want && existsSync(join(root, 'node_modules', '.bin'))) return;
-  const hasLock = existsSync(join(root, 'package-lock.json'));
-  say(hasLock ? 'installing npm packages from the lock file (npm ci)…' : 'installing npm packages…');
-  run('npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund']);
+  // A fresh tree installs exactly the lock file; an existing one is brought up to date in place,
+  // which is quicker and leaves the rest of node_modules alone.
+  const fresh = !existsSync(join(root, 'node_modules')) || !existsSync(join(root, 'package-lock.json'));
+  say(fresh ? 'installing npm packages (npm ci)…' : 'bringing npm packages up to date with the lock file…');
+  run('npm', [fresh && existsSync(join(root, 'package-lock.json')) ? 'ci' : 'install', '--no-audit', '--no-fund']);
   writeFileSync(stampFile, want);
 }
 
