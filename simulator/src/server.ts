@@ -2,7 +2,9 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerGateway } from './gateway/gateway';
 import { fail } from './gateway/result';
+import { registerCatalogueControls } from './routes/catalogueControls';
 import { registerDirectPaths } from './routes/direct';
+import { registerPictures } from './routes/pictures';
 import { registerTestControls } from './routes/testControls';
 import { registerUploads, tooLarge } from './routes/upload';
 import { registerWeb } from './routes/web';
@@ -85,6 +87,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerDirectPaths(app, sim);
   await registerUploads(app, sim);
   if (settings.testMode) registerTestControls(app, sim);
+  if (settings.testMode) registerCatalogueControls(app, sim);
+  registerPictures(app);
   await registerWeb(app, sim);
   return app;
 }

@@ -6,6 +6,7 @@ import { categoryTree, courseLevels, type CategoryFixture } from './fixtures/cat
 import { site, siteParams } from './fixtures/site';
 import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
+import { seedCourses } from './seedCourses';
 
 // scrypt is slow on purpose; tests reset often, so each seeded account keeps
 // the salt and hash it got first for as long as the process runs.
@@ -97,5 +98,6 @@ export function seed(db: Db, settings: Settings): void {
         entry.description,
       );
     }
+    seedCourses(db, settings);
   })();
 }

@@ -4,8 +4,10 @@ import centroSite from './centro/site';
 import centroSpeech from './centro/speech';
 import centroUpgrade from './centro/upgradecenter';
 import centroUser from './centro/user';
+import cmsContent from './cms/content';
 import taskcenterSms from './taskcenter/sms';
 import teachingCategory from './teaching/category';
+import teachingCourse from './teaching/course';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
 
@@ -20,6 +22,8 @@ const modules: ServiceTable[] = [
   teachingCategory,
   teachingInterest,
   teachingDemo,
+  teachingCourse,
+  cmsContent,
 ];
 
 function mergeTables(tables: ServiceTable[]): ServiceTable {

@@ -1,0 +1,164 @@
+#!/usr/bin/env node
+// Figures of the home tab and the catalogue list against the seeded simulator, in headless
+// Chromium: how long the home tab takes to show all five sections (on the first showing and
+// after a tap on its tab), and how long 200 search results take to arrive page by page and to
+// scroll through. Figures only; nothing here passes or fails.
+import { launchChromium, median, startSimulator } from './support.mjs';
+
+// The control that adds the 200 courses for the list figures exists only in test mode.
+process.env.SIM_TEST_MODE = '1';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIST_RESULTS = 200;
+
+async function signIn(page) {
+  const signInButton = page.getByRole('button', { name: '登录', exact: true });
+  await signInButton.waitFor({ timeout: 30_000 });
+  await page.getByLabel('请输入手机号码/学号/用户名').fill('learner01');
+  await page.getByLabel('请输入密码').fill('Qiravel#2026');
+  await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
+  const tapped = await page.evaluate(() => performance.now());
+  await signInButton.click();
+  return tapped;
+}
+
+/** Resolves, in the page, with the time at which all five sections show their content. */
+function sectionsShown(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
+        const ready = () =>
+          byId('home-carousel')?.getAttribute('aria-label') &&
+          byId('home-recommended')?.querySelector('[role="button"]') &&
+          byId('home-studying')?.textContent?.includes('上次学到：') &&
+          byId('home-headlines')?.querySelector('[role="button"]') &&
+          byId('home-hot')?.textContent?.includes('人正在学习');
+        const check = () => {
+          if (!ready()) return;
+          observer.disconnect();
+          resolve(performance.now());
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+        check();
+      }),
+  );
+}
+
+// The four calls a return to the home tab makes again (the carousel loads only once).
+const RELOADED = [
+  (body) => body?.includes('HomePageRecommendCourse'),
+  (_body, url) => url.includes('getLastCoursesInfo'),
+  (body) => body?.includes('/cms/plugins/homepage/newsAndNotice'),
+  (body) => body?.includes('/teaching/api/course/indexList'),
+];
+
+/** Waits for the four reloads to be answered, then for the page to draw them. */
+async function sectionsReloaded(page) {
+  await Promise.all(
+    RELOADED.map((matches) => page.waitForResponse((response) => matches(response.request().postData(), response.url()))),
+  );
+  return page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+  );
+}
+
+async function homeFigures(browser, url) {
+  const first = [];
+  const back = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(url);
+    const tapped = await signIn(page);
+    first.push((await sectionsShown(page)) - tapped);
+
+    await page.getByRole('tab', { name: '找课', exact: true }).click();
+    await page.getByTestId('category-levels').waitFor();
+    const homeTab = page.getByRole('tab', { name: '首页', exact: true });
+    const reloaded = sectionsReloaded(page);
+    const tap = await page.evaluate(() => performance.now());
+    await homeTab.click();
+    back.push((await reloaded) - tap);
+    await context.close();
+  }
+  return { first, back };
+}
+
+async function listFigures(browser, url) {
+  await fetch(`${url}/__test/courses/bulk`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: LIST_RESULTS }),
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await signIn(page);
+  await page.getByRole('button', { name: '双击进入搜索页面' }).click();
+  const field = page.getByLabel('请输入课程名称');
+  await field.fill('批量课程');
+  const started = await page.evaluate(() => performance.now());
+  await field.press('Enter');
+  const list = page.getByTestId('course-list');
+  const rows = list.getByRole('button', { name: /^批量课程 / });
+  await rows.first().waitFor();
+  const firstPage = (await page.evaluate(() => performance.now())) - started;
+  // Scroll to the end whenever a page has arrived, until every result is there.
+  for (let shown = await rows.count(); shown < LIST_RESULTS; shown = await rows.count()) {
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await page.waitForFunction(
+      ({ before }) =>
+        document.querySelectorAll('[data-testid="course-list"] [role="button"]').length > before ||
+        document.querySelector('[data-testid="course-list"]')?.textContent?.includes('没有更多数据了'),
+      { before: shown },
+    );
+  }
+  const allShown = (await page.evaluate(() => performance.now())) - started;
+
+  // One scroll through the whole list from the top, 60 steps a second, counting slow frames.
+  const frames = await list.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        element.scrollTop = 0;
+        const step = element.clientHeight / 4;
+        const gaps = [];
+        let last = performance.now();
+        const begin = last;
+        const tick = (now) => {
+          gaps.push(now - last);
+          last = now;
+          if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
+            resolve({ total: now - begin, gaps });
+            return;
+          }
+          element.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  await context.close();
+  return { firstPage, allShown, frames };
+}
+
+const fmt = (ms) => `${ms.toFixed(0)} ms`;
+const sim = await startSimulator();
+const browser = await launchChromium();
+try {
+  const { first, back } = await homeFigures(browser, sim.url);
+  console.log(`home, first showing: tap on "登录" → all five sections shown, median of ${RUNS}: ${fmt(median(first))} (min ${fmt(Math.min(...first))}, max ${fmt(Math.max(...first))})`);
+  console.log(`home, back to the tab: tap on "首页" → the four reloaded sections answered and drawn, median of ${RUNS}: ${fmt(median(back))} (min ${fmt(Math.min(...back))}, max ${fmt(Math.max(...back))})`);
+
+  const list = await listFigures(browser, sim.url);
+  const slow = list.frames.gaps.filter((gap) => gap > 50).length;
+  console.log(`course list: search → first page shown: ${fmt(list.firstPage)}`);
+  console.log(`course list: search → ${LIST_RESULTS} results shown, scrolling to the end as pages arrive (8 a page): ${fmt(list.allShown)}`);
+  console.log(
+    `course list: one scroll through ${LIST_RESULTS} results: ${fmt(list.frames.total)}, ${list.frames.gaps.length} frames, longest ${fmt(Math.max(...list.frames.gaps))}, ${slow} over 50 ms`,
+  );
+} finally {
+  await browser.close();
+  await sim.stop();
+}

@@ -1,0 +1,194 @@
+// The search field with its "取消" button, and under it, while the field is focused, the panel of
+// recent searches.
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
+import { Pressable } from '@/ui/Pressable';
+import { Text, TextInput, type TextInputProps } from '@/ui/Text';
+import { colors, safeHeight, width } from '@/ui/theme';
+
+import { keepFocus } from '../keepFocus';
+
+type FieldInstance = TextInputProps['ref'] extends Ref<infer T> | undefined ? T : never;
+
+const DELETE_GLYPH = 0xe632;
+const FIELD_TEXT = '#333';
+const PLACEHOLDER = '#999';
+const CURSOR = '#000';
+const CANCEL_TEXT = '#666';
+const PANEL_BACK = '#ebebeb';
+const ROW_BACK = '#fff';
+
+export interface SearchHeaderProps {
+  /** The query's word when the screen opens. */
+  keyword: string;
+  /** Opened as a search: the field takes the focus and the panel opens. */
+  fromSearch: boolean;
+  history: readonly string[];
+  /** The header's focused flag, whenever it changes. */
+  onPanelChange: (open: boolean) => void;
+  /** A submitted or chosen word. */
+  onSearch: (word: string) => void;
+  onDeleteWord: (index: number) => void;
+  onClearHistory: () => void;
+  /** Leave the screen. */
+  onLeave: () => void;
+}
+
+export function SearchHeader({
+  keyword,
+  fromSearch,
+  history,
+  onPanelChange,
+  onSearch,
+  onDeleteWord,
+  onClearHistory,
+  onLeave,
+}: SearchHeaderProps) {
+  const input = useRef<FieldInstance>(null);
+  const [text, setText] = useState(keyword);
+  // A screen opened as a search shows its panel from the first frame; the field's own focus
+  // follows at once.
+  const [focused, setFocused] = useState(fromSearch);
+  const [searchMode, setSearchMode] = useState(fromSearch);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboardHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const changeFocus = (value: boolean) => {
+    setFocused(value);
+    onPanelChange(value);
+  };
+
+  const leaveField = () => {
+    input.current?.blur();
+    changeFocus(false);
+    setSearchMode(false);
+  };
+
+  const submit = () => {
+    leaveField();
+    onSearch(text);
+  };
+
+  const choose = (word: string) => {
+    leaveField();
+    setText(word);
+    onSearch(word);
+  };
+
+  const cancel = () => {
+    const wasOpen = focused;
+    input.current?.blur();
+    changeFocus(false);
+    if (wasOpen && !searchMode) return;
+    onLeave();
+  };
+
+  return (
+    <>
+      <View style={styles.bar}>
+        <TextInput
+          ref={input}
+          value={text}
+          onChangeText={setText}
+          autoFocus={fromSearch}
+          onFocus={() => changeFocus(true)}
+          onBlur={() => changeFocus(false)}
+          onSubmitEditing={submit}
+          returnKeyType="search"
+          placeholder="请输入课程名称"
+          placeholderTextColor={PLACEHOLDER}
+          selectionColor={CURSOR}
+          cursorColor={CURSOR}
+          accessibilityLabel="请输入课程名称"
+          style={styles.field}
+        />
+        <Pressable label="取消" onPress={cancel} style={styles.cancel} {...keepFocus}>
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+      {focused ? (
+        <ScrollView
+          style={[styles.panel, { height: safeHeight - 50 - keyboardHeight }]}
+          keyboardShouldPersistTaps="handled"
+          testID="search-history-panel"
+          {...keepFocus}
+        >
+          {history.length > 0 ? (
+            <>
+              <View style={styles.titleRow}>
+                <Text style={styles.titleText} accessibilityRole="header">
+                  最近搜索
+                </Text>
+                <Pressable label="清除历史" onPress={onClearHistory} style={styles.clear}>
+                  <Text style={styles.clearText}>清除历史</Text>
+                </Pressable>
+              </View>
+              {history.map((word, index) => (
+                <View key={`${index}:${word}`} style={styles.wordRow}>
+                  <Pressable label={word} onPress={() => choose(word)} style={styles.word}>
+                    <Text style={styles.wordText} numberOfLines={1}>
+                      {word}
+                    </Text>
+                  </Pressable>
+                  <Pressable label={`删除${word}`} onPress={() => onDeleteWord(index)} style={styles.remove}>
+                    <Icon name={DELETE_GLYPH} size={14} color={PLACEHOLDER} />
+                  </Pressable>
+                </View>
+              ))}
+            </>
+          ) : null}
+        </ScrollView>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    width,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: ROW_BACK,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderColor,
+  },
+  field: { width: width * 0.8, height: 40, fontSize: 18, color: FIELD_TEXT, paddingHorizontal: 10 },
+  cancel: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: CANCEL_TEXT, fontSize: 18 },
+  panel: { backgroundColor: PANEL_BACK, flexGrow: 0 },
+  titleRow: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    backgroundColor: ROW_BACK,
+  },
+  titleText: { color: colors.secondary },
+  clear: { height: 40, justifyContent: 'center' },
+  clearText: { color: colors.blue },
+  wordRow: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ROW_BACK,
+    borderTopWidth: 1,
+    borderTopColor: colors.borderColor,
+    paddingLeft: 14,
+  },
+  word: { flex: 1, height: 40, justifyContent: 'center' },
+  wordText: { fontSize: 18, color: colors.titleColor },
+  remove: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

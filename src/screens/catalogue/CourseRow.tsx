@@ -1,0 +1,64 @@
+// One course of a catalogue list: picture at the left; name, one line of the caller's and the
+// three counts at the right. A tap opens the course on a new screen.
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Pressable } from '@/ui/Pressable';
+import { Text } from '@/ui/Text';
+import { colors, width } from '@/ui/theme';
+
+import { courseCounts, type CourseSummary } from './catalogueQuery';
+import { coursePicture } from './picture';
+
+const PICTURE_WIDTH = (width - 28) / 3;
+
+export interface CourseRowProps {
+  course: CourseSummary;
+  /** The line between the name and the counts. */
+  middle?: ReactNode;
+  onPress: (course: CourseSummary) => void;
+  /** Space above the text column. */
+  bodyTop?: number;
+}
+
+export function CourseRow({ course, middle, onPress, bodyTop = 0 }: CourseRowProps) {
+  const { views, learners, likes } = courseCounts(course);
+  return (
+    <Pressable label={course.name ?? '课程'} onPress={() => onPress(course)} style={styles.row}>
+      <Image
+        source={coursePicture(course.imgUrl, PICTURE_WIDTH)}
+        resizeMode="stretch"
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={[styles.body, { marginTop: bodyTop }]}>
+        <Text style={styles.name} numberOfLines={1}>
+          {course.name}
+        </Text>
+        {middle}
+        <View style={styles.counts}>
+          <Text style={styles.count}>{` ${views}人看过`}</Text>
+          <Text style={styles.count}>{` ${learners}人正在学习`}</Text>
+          <Text style={styles.count}>{` ${likes}人点赞`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width,
+    flexDirection: 'row',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderColor,
+    backgroundColor: '#fff',
+  },
+  picture: { width: PICTURE_WIDTH, height: PICTURE_WIDTH * 0.54, borderRadius: 5, marginTop: 12 },
+  body: { width: ((width - 28) * 2) / 3 - 10, marginLeft: 10 },
+  name: { fontSize: 16, lineHeight: 20, letterSpacing: 1, color: colors.titleColor },
+  counts: { flexDirection: 'row', flexWrap: 'wrap' },
+  count: { fontSize: 12, color: colors.secondary },
+});

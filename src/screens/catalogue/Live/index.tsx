@@ -1,0 +1,98 @@
+// The live space tab: the site's live courses page by page, each with its class live now or the
+// next one.
+import { useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { AnyScreenProps } from '@/app/routes';
+import type { RootState } from '@/app/store';
+import { ScreenFrame } from '@/ui/frame';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
+import { BaseHeader, EmptyView } from '@/ui/widgets';
+
+import { catalogueQuery, rightPathOf, type CourseSummary } from '../catalogueQuery';
+import { CourseRow } from '../CourseRow';
+import { ListFooter } from '../ListFooter';
+import { usePagedCourses } from '../usePagedCourses';
+
+const LIVE_NOW_GLYPH = 0xe625;
+const NEXT_LIVE_GLYPH = 0xe695;
+const LIVE_OPEN_TYPE = 5;
+const WHITE = '#fff';
+
+export function LiveLine({ course }: { course: CourseSummary }) {
+  const chapterName = course.liveChapter?.name ?? '';
+  if (course.liveStatus === 1) {
+    return (
+      <View style={styles.line}>
+        <Icon name={LIVE_NOW_GLYPH} size={12} color={colors.primary} />
+        <Text style={[styles.lineText, styles.now]} numberOfLines={1}>{`直播中：${chapterName}`}</Text>
+      </View>
+    );
+  }
+  if (course.liveChapter) {
+    return (
+      <View style={styles.line}>
+        <Icon name={NEXT_LIVE_GLYPH} size={14} color={colors.grey0} />
+        <Text style={[styles.lineText, styles.next]} numberOfLines={1}>{`下次直播：${chapterName}`}</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+export function Live({ navigation }: AnyScreenProps) {
+  const siteId = useSelector((s: RootState) => s.SITE?.id);
+  const structure = useSelector((s: RootState) => s.SITE?.EnableMotherChildCourseStructure);
+  const rightPath = useSelector((s: RootState) => s.USER?.rightPath);
+  const params = useMemo(
+    () => ({
+      ...catalogueQuery({ id: siteId, EnableMotherChildCourseStructure: structure }),
+      courseOpenType: LIVE_OPEN_TYPE,
+      ...rightPathOf({ rightPath }),
+    }),
+    [siteId, structure, rightPath],
+  );
+  // The next page is asked for only at the very end of the content.
+  const list = usePagedCourses(params, 0);
+
+  return (
+    <ScreenFrame>
+      <View style={styles.page}>
+        <BaseHeader title="直播空间" noLeft />
+        <ScrollView
+          style={styles.list}
+          testID="live-list"
+          scrollEventThrottle={16}
+          onScroll={list.onScroll}
+          onContentSizeChange={list.onContentSizeChange}
+          onLayout={(e) => list.onLayout(e.nativeEvent.layout.height)}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} />}
+        >
+          {list.courses.map((course, index) => (
+            <CourseRow
+              key={`${index}:${String(course.id)}`}
+              course={course}
+              middle={<LiveLine course={course} />}
+              bodyTop={10}
+              onPress={(c) => navigation.push('CourseDetail', { id: c.id })}
+            />
+          ))}
+          {list.courses.length === 0 && list.loaded ? <EmptyView /> : null}
+          <ListFooter noMore={list.noMore} hasItems={list.courses.length > 0} />
+        </ScrollView>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
+  list: { flex: 1 },
+  line: { height: 25, flexDirection: 'row', alignItems: 'center' },
+  lineText: { marginLeft: 4, flexShrink: 1 },
+  now: { color: colors.primary },
+  next: { color: colors.grey0 },
+});

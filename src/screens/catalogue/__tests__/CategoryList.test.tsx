@@ -1,0 +1,153 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { courseDefaultImg } from '@/ui/theme';
+
+import { CategoryList } from '../CategoryList';
+import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE, courseCounts } from '../catalogueQuery';
+import { failed, ok, renderScreen, settle, stubServices } from './support';
+
+afterEach(() => jest.restoreAllMocks());
+
+const TREE_SERVICE = '/teaching/api/course/courseCategory/loadForTreeBySiteId';
+const LEVELS = [
+  { id: 'L1', name: '学历教育' },
+  { id: 'L2', name: '兴趣爱好' },
+];
+const TREE = [
+  { id: 'a', name: '基础教育', levelId: 'L1', children: [{ id: 'a1', name: '语文', children: [{ id: 'a11', name: '阅读', children: [] }] }] },
+  { id: 'b', name: '高等教育', levelId: 'L1', children: [] },
+  { id: 'm', name: '音乐', levelId: 'L2' },
+  { id: 'x', name: '无主分类', levelId: 'L9' },
+];
+const HOT: Record<string, unknown[]> = {
+  a: [
+    { id: 'k1', name: '阅读理解方法', imgUrl: 'http://127.0.0.1:8080/pictures/covers/k1.png', viewsNum: 12, viewsBaseNum: 100 },
+    { id: 'k2', name: '写作入门' },
+  ],
+  b: [{ id: 'k3', name: '特殊教育概论', viewsNum: 5 }],
+};
+
+function stub(overrides: Record<string, (params: any) => any> = {}) {
+  return stubServices({
+    [COURSE_LEVEL_SERVICE]: () => ok(LEVELS),
+    [TREE_SERVICE]: () => ok(TREE),
+    [COURSE_LIST_SERVICE]: (params: { classifyId: string }) => ok(HOT[params.classifyId] ?? []),
+    ...overrides,
+  });
+}
+
+async function open(overrides?: Record<string, (params: any) => any>) {
+  const service = stub(overrides);
+  const utils = renderScreen(CategoryList);
+  await settle();
+  return { ...utils, service };
+}
+
+describe('counts', () => {
+  it.each([
+    [{ viewsNum: 12, viewsBaseNum: 100, studentNum: 3, studentBaseNum: 100, likeCount: 2 }, { views: 112, learners: 103, likes: 2 }],
+    [{}, { views: 0, learners: 0, likes: 0 }],
+    [{ viewsNum: null, viewsBaseNum: 7, studentNum: 4 }, { views: 7, learners: 4, likes: 0 }],
+  ])('of %j', (course, expected) => {
+    expect(courseCounts(course)).toEqual(expected);
+  });
+});
+
+describe('the category browser', () => {
+  it('opens the first level, selects its first category and shows its hot courses', async () => {
+    const { service } = await open();
+    expect(service.to(COURSE_LEVEL_SERVICE)[0]?.params).toEqual({ pageSize: -1, siteId: '10001' });
+    expect(service.to(TREE_SERVICE)[0]?.params).toEqual({ pageSize: -1 });
+    expect(service.to(COURSE_LIST_SERVICE)[0]?.params).toMatchObject({ classifyId: 'a', viewsNum: true, pageSize: 8, isParent: 0 });
+    expect(screen.getByRole('radio', { name: '基础教育' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: '高等教育' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: '音乐' })).toBeNull();
+    // A category whose level is not listed never shows.
+    expect(screen.queryByText('无主分类')).toBeNull();
+    expect(screen.getByText(' 112人看过')).toBeTruthy();
+    expect(screen.getByText(' 0人看过')).toBeTruthy();
+  });
+
+  it('shows the default picture for a course without one', async () => {
+    await open();
+    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(pictures[0]).toEqual({ uri: expect.stringMatching(/k1\.png\?w=\d+$/) });
+    expect(pictures[1]).toBe(courseDefaultImg);
+  });
+
+  it('closes the open level on a tap, keeping the selected category and its courses', async () => {
+    const { service } = await open();
+    fireEvent.press(screen.getByRole('button', { name: '学历教育' }));
+    expect(screen.queryByRole('radio', { name: '基础教育' })).toBeNull();
+    expect(screen.getByText('阅读理解方法')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '兴趣爱好' }));
+    expect(screen.getByRole('radio', { name: '音乐' })).toBeTruthy();
+    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(1);
+  });
+
+  it('loads the courses of a newly chosen category only', async () => {
+    const { service } = await open();
+    fireEvent.press(screen.getByRole('radio', { name: '基础教育' }));
+    await settle();
+    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('radio', { name: '高等教育' }));
+    await settle();
+    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(2);
+    expect(screen.getByText('特殊教育概论')).toBeTruthy();
+  });
+
+  it('"查看更多" passes the selected category with its own level, not the open one', async () => {
+    const { navigation } = await open();
+    fireEvent.press(screen.getByRole('button', { name: '兴趣爱好' }));
+    fireEvent.press(screen.getByRole('button', { name: '热门课程，查看更多' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('CourseList', {
+      categoryId: 'a',
+      courseLevel: 'L1',
+      categoryName: '基础教育',
+      isCoursePackage: false,
+    });
+  });
+
+  it('opens a hot course as a new screen each time', async () => {
+    const { navigation } = await open();
+    fireEvent.press(screen.getByRole('button', { name: '写作入门' }));
+    fireEvent.press(screen.getByRole('button', { name: '写作入门' }));
+    expect(navigation.push).toHaveBeenCalledTimes(2);
+    expect(navigation.push).toHaveBeenLastCalledWith('CourseDetail', { id: 'k2' });
+  });
+
+  it('selects nothing when no category belongs to the first level', async () => {
+    const { service, navigation } = await open({ [TREE_SERVICE]: () => ok([{ id: 'm', name: '音乐', levelId: 'L2' }]) });
+    expect(screen.getByRole('button', { name: '学历教育' }).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByText(' 正在加载课程')).toBeTruthy();
+    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: '热门课程，查看更多' }));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('keeps the old hot courses when a request fails', async () => {
+    await open({ [COURSE_LIST_SERVICE]: (p: { classifyId: string }) => (p.classifyId === 'a' ? ok(HOT.a) : failed()) });
+    fireEvent.press(screen.getByRole('radio', { name: '高等教育' }));
+    await settle();
+    expect(screen.getByText('阅读理解方法')).toBeTruthy();
+    expect(screen.queryByText(' 正在加载课程')).toBeNull();
+  });
+
+  it('shows "当前分类下还没有课程" when the first request fails', async () => {
+    await open({ [COURSE_LIST_SERVICE]: () => failed() });
+    expect(screen.getByText('当前分类下还没有课程')).toBeTruthy();
+  });
+
+  it.each([
+    ['the level search fails: the loading view stays', { [COURSE_LEVEL_SERVICE]: () => failed() }, false, 0],
+    ['there are no levels', { [COURSE_LEVEL_SERVICE]: () => ok([]) }, true, 0],
+    ['the tree fails', { [TREE_SERVICE]: () => failed() }, true, 1],
+    ['the tree has no data', { [TREE_SERVICE]: () => ok(undefined) }, true, 1],
+  ])('when %s', async (_case, overrides, empty, treeCalls) => {
+    const { service } = await open(overrides);
+    expect(service.to(TREE_SERVICE)).toHaveLength(treeCalls);
+    expect(screen.queryByText('这里是空的') !== null).toBe(empty);
+    expect(screen.queryByText('热门课程')).toBeNull();
+  });
+});

@@ -1,0 +1,134 @@
+// Page-by-page loading of a catalogue course list: page 1 on every new query, the next page when
+// the learner scrolls to the end, and pull-to-refresh.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { Service } from '@/net';
+import { Tips } from '@/ui/feedback';
+
+import { COURSE_LIST_SERVICE, listOf, type CourseSummary } from './catalogueQuery';
+
+export interface PagedCourses {
+  courses: CourseSummary[];
+  noMore: boolean;
+  loaded: boolean;
+  refreshing: boolean;
+  /** Loads page `n`, or the next page when `n` is not given. */
+  load: (n?: number) => Promise<void>;
+  onRefresh: () => Promise<void>;
+  /** Scroll handler that asks for the next page near the end of the content. */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Content-size handler: a first page too short to scroll asks for the next page itself. */
+  onContentSizeChange: (contentWidth: number, contentHeight: number) => void;
+  onLayout: (height: number) => void;
+}
+
+/**
+ * @param params the request parameters without `pageNo`; a new record starts again from page 1
+ * @param endMargin how close to the end of the content the next page is asked for
+ */
+export function usePagedCourses(params: Record<string, unknown>, endMargin: number): PagedCourses {
+  const [courses, setCourses] = useState<CourseSummary[]>([]);
+  const [noMore, setNoMore] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Read by handlers between renders, so they live in refs as well.
+  const busy = useRef(false);
+  const noMoreRef = useRef(false);
+  const nextPage = useRef(1);
+  const paramsRef = useRef(params);
+  // Each page-1 load starts a new generation; answers of an older one are dropped, so a page of
+  // the previous query never lands in the list of the new one.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const viewport = useRef({ offset: 0, visible: 0, content: 0 });
+
+  const setNoMoreFlag = (value: boolean) => {
+    noMoreRef.current = value;
+    setNoMore(value);
+  };
+
+  const load = useCallback(async (n?: number) => {
+    if (n === undefined) {
+      if (noMoreRef.current || busy.current) return;
+    } else {
+      setLoaded(false);
+    }
+    const page = n ?? nextPage.current;
+    if (page <= 1) {
+      generation.current += 1;
+      nextPage.current = 1;
+    }
+    const own = generation.current;
+    busy.current = true;
+    const reply = await Service.post(COURSE_LIST_SERVICE, { ...paramsRef.current, pageNo: page });
+    if (!mounted.current || own !== generation.current) return;
+    if (reply.success) {
+      const rows = listOf<CourseSummary>(reply.data);
+      setCourses((old) => (page <= 1 ? rows : [...old, ...rows]));
+      const info = reply.page;
+      if (info) {
+        const totalPage = Number(info.totalPage ?? 0);
+        if (totalPage <= page || totalPage === 0 || info.end === true) {
+          setNoMoreFlag(true);
+        } else {
+          setNoMoreFlag(false);
+          nextPage.current = page + 1;
+        }
+      }
+    } else {
+      // The same page is asked for again on the next trigger.
+      setNoMoreFlag(false);
+    }
+    busy.current = false;
+    setLoaded(true);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    paramsRef.current = params;
+    setNoMoreFlag(false);
+    setCourses([]);
+    void load(1);
+  }, [params, load]);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const nearEnd = () => {
+    const { offset, visible, content } = viewport.current;
+    // Half a point of slack: a page scrolled to its end can stop a fraction short on screens
+    // whose sizes are not whole points.
+    return visible > 0 && offset + visible + 0.5 >= content - endMargin;
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    viewport.current = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
+    if (!busy.current && nearEnd()) void load();
+  };
+
+  const onContentSizeChange = (_w: number, contentHeight: number) => {
+    viewport.current.content = contentHeight;
+    if (!busy.current && loaded && nearEnd()) void load();
+  };
+
+  const onLayout = (height: number) => {
+    viewport.current.visible = height;
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await load(1);
+    if (!mounted.current) return;
+    setRefreshing(false);
+    Tips({ message: '更新成功', type: 'success', isTop: true });
+  };
+
+  return { courses, noMore, loaded, refreshing, load, onRefresh, onScroll, onContentSizeChange, onLayout };
+}

@@ -1,0 +1,58 @@
+// The search bar at the top of the home page: a pill that opens course search, and the messages
+// button.
+import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
+import { Pressable } from '@/ui/Pressable';
+import { Text } from '@/ui/Text';
+import { colors, width } from '@/ui/theme';
+
+const SEARCH_GLYPH = 0xe619;
+const MESSAGES_GLYPH = 0xe63c;
+const HINT_COLOR = '#A2A4A6';
+const MESSAGES_COLOR = '#5A5A5A';
+const WHITE = '#fff';
+
+export interface HomeSearchBarProps {
+  onSearch: () => void;
+  onMessages: () => void;
+}
+
+export function HomeSearchBar({ onSearch, onMessages }: HomeSearchBarProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable label="双击进入搜索页面" onPress={onSearch} style={styles.pill}>
+        <Icon name={SEARCH_GLYPH} size={16} color={HINT_COLOR} />
+        <Text style={styles.hint}>搜索老师、课程</Text>
+      </Pressable>
+      <Pressable label="消息" onPress={onMessages} style={styles.messages}>
+        <Icon name={MESSAGES_GLYPH} size={26} color={MESSAGES_COLOR} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width,
+    height: 50,
+    paddingTop: 5,
+    paddingBottom: 10,
+    paddingLeft: 22,
+    paddingRight: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE,
+  },
+  pill: {
+    flex: 1,
+    height: 34,
+    borderRadius: 20,
+    backgroundColor: colors.itemBackColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  hint: { fontSize: 14, color: colors.secondary, marginLeft: 6 },
+  messages: { width: 50, height: 35, alignItems: 'flex-end', justifyContent: 'center' },
+});

@@ -1,0 +1,278 @@
+// The four course and news sections of the home page.
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
+import { Pressable } from '@/ui/Pressable';
+import { Text } from '@/ui/Text';
+import { colors, width } from '@/ui/theme';
+import { EmptyView, LoadingView } from '@/ui/widgets';
+
+import { coursePicture } from './picture';
+import type { Headline, HotCourse, Recommendation, Section, StudyingEntry } from './useHomeSections';
+
+const LINK_GLYPH = 0xe617;
+const LINK_COLOR = '#0072B1';
+const HEADLINE_TEXT = '#6A6A6A';
+const CARD_BORDER = '#e2e4e6';
+const WHITE = '#fff';
+
+const RECOMMEND_CARD = (width - 50) / 2.5;
+const GRID_CARD = (width - 60) / 2;
+
+type Id = string | number | undefined;
+
+const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** The learners of a course: `studentNum` plus `studentBaseNum`, an absent number counting 0. */
+export const learnerCount = (course: HotCourse) => count(course.studentNum) + count(course.studentBaseNum);
+
+function Heading({ children, label }: { children: ReactNode; label?: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header" accessibilityLabel={label}>
+      {children}
+    </Text>
+  );
+}
+
+function FootLink({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable label={text} role="link" onPress={onPress} style={styles.link}>
+      <Text style={styles.linkText}>{text}</Text>
+      <Icon name={LINK_GLYPH} size={12} color={LINK_COLOR} />
+    </Pressable>
+  );
+}
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+function GridCard({ name, imgUrl, onPress, children }: { name?: string; imgUrl?: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable label={name ?? '课程'} onPress={onPress} style={styles.gridCard}>
+      <Image
+        source={coursePicture(imgUrl, GRID_CARD - 20)}
+        resizeMode="stretch"
+        style={styles.gridPicture}
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.gridName} numberOfLines={2}>
+        {name}
+      </Text>
+      {children}
+    </Pressable>
+  );
+}
+
+export function RecommendedSection({ section, onOpen }: { section: Section<Recommendation>; onOpen: (id: Id) => void }) {
+  return (
+    <View style={styles.section} testID="home-recommended">
+      <Heading>推荐课程</Heading>
+      {section.items.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          {section.items.map((item, index) => (
+            <Pressable
+              key={`${index}:${String(item.obj?.id)}`}
+              label={item.obj?.name ?? '课程'}
+              onPress={() => onOpen(item.obj?.id)}
+              style={styles.recommendCard}
+            >
+              <Image
+                source={coursePicture(item.obj?.imgUrl, RECOMMEND_CARD - 20)}
+                resizeMode="stretch"
+                style={styles.recommendPicture}
+                accessibilityIgnoresInvertColors
+              />
+              <Text style={styles.recommendName} numberOfLines={2}>
+                {item.obj?.name}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : section.loaded ? (
+        <EmptyView message="这里是空的" />
+      ) : (
+        <LoadingView />
+      )}
+    </View>
+  );
+}
+
+export function StudyingSection({
+  section,
+  onOpen,
+  onAll,
+  onStart,
+}: {
+  section: Section<StudyingEntry>;
+  onOpen: (id: Id) => void;
+  onAll: () => void;
+  onStart: () => void;
+}) {
+  const entries = section.items.filter((entry) => entry.course);
+  return (
+    <View style={styles.section} testID="home-studying">
+      <Heading>正在学习</Heading>
+      {entries.length > 0 ? (
+        <>
+          <View style={styles.grid}>
+            {entries.map((entry, index) => (
+              <GridCard
+                key={`${index}:${String(entry.course?.id)}`}
+                name={entry.course?.name}
+                imgUrl={entry.course?.imgUrl}
+                onPress={() => onOpen(entry.course?.id)}
+              >
+                <Text style={styles.lastChapter} numberOfLines={1}>
+                  上次学到：<Text style={styles.primary}>{entry.chapter?.name}</Text>
+                </Text>
+              </GridCard>
+            ))}
+          </View>
+          <FootLink text="查看全部" onPress={onAll} />
+        </>
+      ) : section.loaded ? (
+        <View style={styles.centred}>
+          <EmptyView message="您还没有开始学习哦" />
+          <Pressable label="立刻去学习" role="link" onPress={onStart} style={styles.startLink}>
+            <Text style={styles.primary}>立刻去学习</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <LoadingView />
+      )}
+      <Rule />
+    </View>
+  );
+}
+
+export function HeadlinesSection({ section, onOpen }: { section: Section<Headline>; onOpen: (item: Headline) => void }) {
+  return (
+    <View style={styles.section} testID="home-headlines">
+      <Heading label="Qira头条">
+        Qira<Text style={styles.primary}>资讯</Text>
+      </Heading>
+      {section.items.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          {section.items.map((item, index) => (
+            <Pressable
+              key={`${index}:${String(item.id)}`}
+              label={item.title ?? '新闻'}
+              onPress={() => onOpen(item)}
+              style={styles.headlineCard}
+            >
+              <Text style={styles.headlineText} numberOfLines={3}>
+                <Text style={styles.bold}>新闻|</Text>
+                {item.title}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : section.loaded ? (
+        <EmptyView message="这里是空的" />
+      ) : (
+        <LoadingView />
+      )}
+      <Rule />
+    </View>
+  );
+}
+
+export function HotSection({
+  section,
+  onOpen,
+  onMore,
+}: {
+  section: Section<HotCourse>;
+  onOpen: (id: Id) => void;
+  onMore: () => void;
+}) {
+  return (
+    <View style={styles.section} testID="home-hot">
+      <Heading>大家都在学</Heading>
+      {!section.loaded ? (
+        <LoadingView />
+      ) : section.items.length > 0 ? (
+        <>
+          <View style={styles.grid}>
+            {section.items.map((course, index) => (
+              <GridCard
+                key={`${index}:${String(course.id)}`}
+                name={course.name}
+                imgUrl={course.imgUrl}
+                onPress={() => onOpen(course.id)}
+              >
+                <View style={styles.tag}>
+                  <Text style={styles.tagText}>{`${learnerCount(course)}人正在学习`}</Text>
+                </View>
+              </GridCard>
+            ))}
+          </View>
+          <FootLink text="查看更多热门课程" onPress={onMore} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingTop: 16, backgroundColor: WHITE },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.titleColor,
+    letterSpacing: 2,
+    paddingHorizontal: 20,
+    marginBottom: 12,
+  },
+  primary: { color: colors.primary },
+  bold: { fontWeight: 'bold' },
+  row: { paddingHorizontal: 15, paddingBottom: 16 },
+  recommendCard: {
+    width: RECOMMEND_CARD,
+    marginHorizontal: 5,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    borderRadius: 10,
+    padding: 10,
+  },
+  recommendPicture: { width: RECOMMEND_CARD - 20, height: (RECOMMEND_CARD - 20) * 0.54, borderRadius: 5 },
+  recommendName: { fontSize: 14, marginTop: 8, color: colors.titleColor },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 20, justifyContent: 'space-between' },
+  gridCard: {
+    width: GRID_CARD,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 16,
+  },
+  gridPicture: { width: GRID_CARD - 22, height: (GRID_CARD - 22) * 0.54, borderRadius: 5 },
+  gridName: { fontSize: 16, marginTop: 8, color: colors.titleColor },
+  lastChapter: { fontSize: 12, marginTop: 6, color: colors.grey3 },
+  link: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', paddingVertical: 10 },
+  linkText: { color: LINK_COLOR, marginRight: 2 },
+  centred: { alignItems: 'center' },
+  startLink: { paddingVertical: 10, paddingHorizontal: 20 },
+  rule: { height: 1, backgroundColor: CARD_BORDER, marginTop: 8 },
+  headlineCard: {
+    width: 140,
+    height: 79,
+    marginHorizontal: 5,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    borderRadius: 10,
+    padding: 8,
+  },
+  headlineText: { fontSize: 14, color: HEADLINE_TEXT },
+  tag: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    backgroundColor: colors.itemBackColor,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  tagText: { fontSize: 12, color: colors.grey3 },
+});

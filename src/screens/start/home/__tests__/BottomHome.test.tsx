@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { isInAccessible } from '@/app/store';
+
+import { BottomHome } from '..';
+import {
+  CONTENT_LIST_SERVICE,
+  COURSE_LIST_SERVICE,
+  LAST_COURSES_SERVICE,
+  NEWS_AND_NOTICE_SERVICE,
+} from '../useHomeSections';
+import type { ServiceResult } from '@/net';
+
+import { failed, ok, renderScreen, settle, stubServices } from './support';
+
+afterEach(() => jest.restoreAllMocks());
+
+const INTEREST_SERVICE = '/teaching/api/categoryOfStudentIntersetIn/get';
+const RECOMMEND = 'HomePageRecommendCourse';
+const BANNER = 'HomePageTopBannerForApp';
+
+type Reply = () => ServiceResult | Promise<ServiceResult>;
+interface Replies {
+  banners?: Reply;
+  recommended?: Reply;
+  studying?: Reply;
+  headlines?: Reply;
+  hot?: Reply;
+}
+
+const defaults: Required<Replies> = {
+  banners: () => ok([]),
+  recommended: () => ok([{ obj: { id: 'k1014', name: '读屏软件高效使用' } }]),
+  studying: () => ok([{ course: { id: 'k1006', name: 'Python 程序设计基础' }, chapter: { name: '第二讲' } }]),
+  headlines: () => ok([{ id: 'n1', title: '春季学期开始报名', content: '<p>…</p>' }]),
+  hot: () =>
+    ok([
+      { id: 'k2005', name: '保健按摩基础手法', studentNum: 3, studentBaseNum: 100 },
+      { id: 'k3013', name: '经典诗词诵读' },
+    ]),
+};
+
+async function openHome(replies: Replies = {}, state: Record<string, unknown> = { USER: { id: 'u1' } }) {
+  const current = { ...defaults, ...replies };
+  const service = stubServices({
+    [CONTENT_LIST_SERVICE]: (p: { channelIndefiner: string }) =>
+      p.channelIndefiner === BANNER ? current.banners() : current.recommended(),
+    [LAST_COURSES_SERVICE]: () => current.studying(),
+    [NEWS_AND_NOTICE_SERVICE]: () => current.headlines(),
+    [COURSE_LIST_SERVICE]: () => current.hot(),
+    [INTEREST_SERVICE]: () => ok([{ categoryId: 'c1', categoryName: '钢琴' }]),
+  });
+  const utils = renderScreen(BottomHome, { state });
+  await settle();
+  /** Replaces some replies and brings the home page to the front again. */
+  const comeBack = async (next: Replies) => {
+    Object.assign(current, next);
+    act(() => {
+      utils.navigation.emit('blur');
+      utils.navigation.emit('focus');
+    });
+    await settle();
+  };
+  return { ...utils, service, comeBack };
+}
+
+const section = (id: string) => within(screen.getByTestId(id));
+const recommendCalls = (service: ReturnType<typeof stubServices>) =>
+  service.to(CONTENT_LIST_SERVICE).filter((c) => c.params.channelIndefiner === RECOMMEND);
+
+describe('the home page when first shown', () => {
+  it('sends a learner who is not signed in to the sign-in screen', async () => {
+    const { navigation } = await openHome({}, { USER: {} });
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('loads the interests and every section for a signed-in learner', async () => {
+    const { navigation, service, store } = await openHome();
+    expect(navigation.navigate).not.toHaveBeenCalledWith('Login');
+    expect(store.getState().INTERSET).toEqual([{ categoryId: 'c1', categoryName: '钢琴' }]);
+    expect(service.to(CONTENT_LIST_SERVICE).map((c) => c.params)).toEqual([
+      { channelIndefiner: BANNER, projectId: '10001', auditStatus: 2 },
+      {
+        channelIndefiner: RECOMMEND,
+        orderBy: 'isTop desc,order asc,createDate desc',
+        projectId: '10001',
+        auditStatus: 2,
+      },
+    ]);
+    expect(service.to(LAST_COURSES_SERVICE)[0]).toMatchObject({ method: 'get', params: { pageNo: 1, pageSize: 4 } });
+    expect(service.to(NEWS_AND_NOTICE_SERVICE)[0]?.params).toEqual({ channelIndefiner: 'HomePageNewsAndNotice', siteId: '10001' });
+    expect(service.to(COURSE_LIST_SERVICE)[0]?.params).toEqual({
+      isParent: 0,
+      isUpShelf: 1,
+      maxPublishStatus: 4,
+      minPublishStatus: 1,
+      pageNo: 1,
+      pageSize: 8,
+      viewsNum: true,
+      siteId: '10001',
+      includeLike: true,
+    });
+  });
+
+  it('shows the learners of a most-studied course, absent numbers counting 0', async () => {
+    await openHome();
+    expect(section('home-hot').getByText('103人正在学习')).toBeTruthy();
+    expect(section('home-hot').getByText('0人正在学习')).toBeTruthy();
+  });
+});
+
+describe('coming back to the home page', () => {
+  it('reloads the four sections but not the carousel, showing the new chapter reached', async () => {
+    const { service, comeBack } = await openHome();
+    expect(section('home-studying').getByText('第二讲')).toBeTruthy();
+    await comeBack({ studying: () => ok([{ course: { id: 'k1006', name: 'Python 程序设计基础' }, chapter: { name: '第三讲' } }]) });
+    expect(section('home-studying').getByText('第三讲')).toBeTruthy();
+    expect(recommendCalls(service)).toHaveLength(2);
+    expect(service.to(NEWS_AND_NOTICE_SERVICE)).toHaveLength(2);
+    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(2);
+    expect(service.to(CONTENT_LIST_SERVICE).filter((c) => c.params.channelIndefiner === BANNER)).toHaveLength(1);
+    expect(service.to(INTEREST_SERVICE)).toHaveLength(1);
+  });
+
+  it('keeps recommendations and headlines but empties studying and most studied when they fail', async () => {
+    const { comeBack } = await openHome();
+    await comeBack({ recommended: () => failed(), headlines: () => failed(), studying: () => failed(), hot: () => failed() });
+    expect(section('home-recommended').getByText('读屏软件高效使用')).toBeTruthy();
+    expect(section('home-headlines').getByRole('button', { name: '春季学期开始报名' })).toBeTruthy();
+    expect(section('home-studying').getByText('您还没有开始学习哦')).toBeTruthy();
+    expect(section('home-hot').queryByText('保健按摩基础手法')).toBeNull();
+    expect(section('home-hot').queryByRole('link', { name: '查看更多热门课程' })).toBeNull();
+  });
+});
+
+describe('the sections', () => {
+  it('show their empty texts once loaded', async () => {
+    await openHome({ recommended: () => ok([]), headlines: () => ok(undefined), studying: () => ok([]), hot: () => ok([]) });
+    expect(section('home-recommended').getByText('这里是空的')).toBeTruthy();
+    expect(section('home-headlines').getByText('这里是空的')).toBeTruthy();
+    expect(section('home-studying').getByText('您还没有开始学习哦')).toBeTruthy();
+    // A successful empty reply of the most-studied courses shows nothing at all.
+    expect(section('home-hot').queryByText('这里是空的')).toBeNull();
+    expect(section('home-hot').queryByRole('link')).toBeNull();
+  });
+
+  it('skip studying entries without a course and lead to the learning centre', async () => {
+    const { navigation } = await openHome({ studying: () => ok([{ chapter: { name: '孤立章节' } }, ...(defaults.studying() as { data: unknown[] }).data]) });
+    expect(section('home-studying').queryByText('孤立章节')).toBeNull();
+    fireEvent.press(section('home-studying').getByRole('link', { name: '查看全部' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('BottomMyCourse', { screen: 'BottomMycourse', params: { tabNum: 0 } });
+  });
+
+  it('lead from an empty studying section to the learner\u2019s courses', async () => {
+    const { navigation } = await openHome({ studying: () => ok([]) });
+    fireEvent.press(section('home-studying').getByRole('link', { name: '立刻去学习' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('MyCourseList');
+  });
+
+  it('open courses, headlines, the hot course list and search', async () => {
+    const { navigation } = await openHome();
+    fireEvent.press(section('home-recommended').getByRole('button', { name: '读屏软件高效使用' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseDetail', { id: 'k1014' });
+    fireEvent.press(section('home-headlines').getByRole('button', { name: '春季学期开始报名' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('NewsDetail', {
+      news: { id: 'n1', title: '春季学期开始报名', content: '<p>…</p>' },
+    });
+    fireEvent.press(section('home-hot').getByRole('link', { name: '查看更多热门课程' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseList', { categoryName: '全部', isCoursePackage: false });
+    fireEvent.press(screen.getByRole('button', { name: '双击进入搜索页面' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseList', { fromSearch: true });
+  });
+
+  it('show the headline heading as one element named "Qira头条"', async () => {
+    await openHome();
+    expect(section('home-headlines').getByRole('header', { name: 'Qira头条' })).toBeTruthy();
+  });
+});
+
+describe('the scroll buttons', () => {
+  it('show only while a screen reader is on', async () => {
+    const { store } = await openHome();
+    expect(screen.queryByRole('button', { name: '双击可上拉页面' })).toBeNull();
+    act(() => {
+      store.dispatch(isInAccessible(true));
+    });
+    expect(screen.getByRole('button', { name: '双击可上拉页面' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '双击可下拉页面' })).toBeTruthy();
+    act(() => {
+      store.dispatch(isInAccessible(false));
+    });
+    expect(screen.queryByRole('button', { name: '双击可下拉页面' })).toBeNull();
+  });
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { BottomHome } from '..';
+import { AUTOPLAY_DELAY_MS, CONTENT_LIST_SERVICE } from '../useHomeSections';
+import { CAROUSEL_INTERVAL_MS } from '../Carousel';
+import type { ServiceResult } from '@/net';
+
+import { failed, ok, renderScreen, settle, stubServices } from './support';
+
+// The system setting, as the accessibility service reports it.
+const reduceMotion = { on: false, listeners: new Set<(on: boolean) => void>() };
+function followReduceMotion() {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(() => Promise.resolve(reduceMotion.on));
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: (on: boolean) => void) => {
+    if (event === 'reduceMotionChanged') reduceMotion.listeners.add(listener);
+    return { remove: () => reduceMotion.listeners.delete(listener) };
+  }) as never);
+}
+
+const BANNERS = [
+  { title: '保健按摩基础手法 直播课', icon: 'http://127.0.0.1:8080/pictures/banners/b2.png', sourceId: 'k2005' },
+  { icon: 'http://127.0.0.1:8080/pictures/banners/b3.png', sourceId: 'k3001' },
+];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  reduceMotion.on = false;
+  reduceMotion.listeners.clear();
+  followReduceMotion();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openHome(banners: () => ServiceResult | Promise<ServiceResult>) {
+  stubServices({
+    [CONTENT_LIST_SERVICE]: (params: { channelIndefiner: string }) =>
+      params.channelIndefiner === 'HomePageTopBannerForApp' ? banners() : ok([]),
+  });
+  const utils = renderScreen(BottomHome, { state: { USER: { id: 'u1' } } });
+  await settle();
+  return utils;
+}
+
+const carousel = () => screen.getByTestId('home-carousel');
+const shown = () => carousel().props.accessibilityLabel as string;
+const wait = (ms: number) => act(async () => {
+  jest.advanceTimersByTime(ms);
+});
+
+describe('the carousel', () => {
+  it('shows the five fixed entries and then the banners, named by title or "轮播图"', async () => {
+    await openHome(() => ok(BANNERS));
+    expect(shown()).toBe('Velmora残联资讯入口');
+    const names = [shown()];
+    for (let i = 0; i < 7; i += 1) {
+      fireEvent(carousel(), 'accessibilityAction', { nativeEvent: { actionName: 'next' } });
+      names.push(shown());
+    }
+    expect(names).toEqual(['Velmora残联资讯入口', '党建专栏', '招生简章', '走进学院', '艺术空间', '保健按摩基础手法 直播课', '轮播图', 'Velmora残联资讯入口']);
+  });
+
+  it('starts turning one second after the banners arrive, then every five seconds', async () => {
+    await openHome(() => ok(BANNERS));
+    await wait(AUTOPLAY_DELAY_MS);
+    await wait(CAROUSEL_INTERVAL_MS - 1);
+    expect(shown()).toBe('Velmora残联资讯入口');
+    await wait(1);
+    expect(shown()).toBe('党建专栏');
+    await wait(CAROUSEL_INTERVAL_MS);
+    expect(shown()).toBe('招生简章');
+  });
+
+  it('stands still when the banner call fails, with the fixed entries still there', async () => {
+    await openHome(() => failed());
+    await wait(60_000);
+    expect(shown()).toBe('Velmora残联资讯入口');
+    fireEvent(carousel(), 'accessibilityAction', { nativeEvent: { actionName: 'previous' } });
+    expect(shown()).toBe('艺术空间');
+  });
+
+  it('stands still before the banners have arrived', async () => {
+    let answer: (value: ServiceResult) => void = () => undefined;
+    await openHome(() => new Promise<ServiceResult>((resolve) => (answer = resolve)));
+    await wait(30_000);
+    expect(shown()).toBe('Velmora残联资讯入口');
+    await act(async () => answer(ok(BANNERS)));
+    await wait(AUTOPLAY_DELAY_MS);
+    await wait(CAROUSEL_INTERVAL_MS - 1);
+    expect(shown()).toBe('Velmora残联资讯入口');
+    await wait(1);
+    expect(shown()).toBe('党建专栏');
+  });
+
+  it('does not turn while the system asks for reduced motion, and resumes when it stops', async () => {
+    reduceMotion.on = true;
+    await openHome(() => ok(BANNERS));
+    await wait(60_000);
+    expect(shown()).toBe('Velmora残联资讯入口');
+    await act(async () => reduceMotion.listeners.forEach((listener) => listener(false)));
+    await wait(CAROUSEL_INTERVAL_MS);
+    expect(shown()).toBe('党建专栏');
+    await act(async () => reduceMotion.listeners.forEach((listener) => listener(true)));
+    await wait(60_000);
+    expect(shown()).toBe('党建专栏');
+  });
+
+  it.each([
+    [0, 'CanlianNewsList', undefined],
+    [1, 'Dangjian', { screen: 'DangjianList' }],
+    [2, 'WebView', { path: 'http://127.0.0.1:8080/appPaper/recruit', titleName: '招生简章' }],
+    [3, 'Aboutus', undefined],
+    [4, 'Artroom', undefined],
+    [5, 'CourseDetail', { id: 'k2005' }],
+  ])('entry %i opens %s', async (index, route, params) => {
+    const { navigation } = await openHome(() => ok(BANNERS));
+    for (let i = 0; i < index; i += 1) {
+      fireEvent(carousel(), 'accessibilityAction', { nativeEvent: { actionName: 'next' } });
+    }
+    fireEvent.press(carousel());
+    const call = navigation.navigate.mock.calls.at(-1);
+    expect(call?.[0]).toBe(route);
+    expect(call?.[1]).toEqual(params);
+  });
+});
