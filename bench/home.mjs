@@ -40,7 +40,12 @@ function sectionsShown(page) {
           resolve(performance.now());
         };
         const observer = new MutationObserver(check);
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+        });
         check();
       }),
   );
@@ -57,10 +62,15 @@ const RELOADED = [
 /** Waits for the four reloads to be answered, then for the page to draw them. */
 async function sectionsReloaded(page) {
   await Promise.all(
-    RELOADED.map((matches) => page.waitForResponse((response) => matches(response.request().postData(), response.url()))),
+    RELOADED.map((matches) =>
+      page.waitForResponse((response) => matches(response.request().postData(), response.url())),
+    ),
   );
   return page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+      ),
   );
 }
 
@@ -148,13 +158,19 @@ const sim = await startSimulator();
 const browser = await launchChromium();
 try {
   const { first, back } = await homeFigures(browser, sim.url);
-  console.log(`home, first showing: tap on "登录" → all five sections shown, median of ${RUNS}: ${fmt(median(first))} (min ${fmt(Math.min(...first))}, max ${fmt(Math.max(...first))})`);
-  console.log(`home, back to the tab: tap on "首页" → the four reloaded sections answered and drawn, median of ${RUNS}: ${fmt(median(back))} (min ${fmt(Math.min(...back))}, max ${fmt(Math.max(...back))})`);
+  console.log(
+    `home, first showing: tap on "登录" → all five sections shown, median of ${RUNS}: ${fmt(median(first))} (min ${fmt(Math.min(...first))}, max ${fmt(Math.max(...first))})`,
+  );
+  console.log(
+    `home, back to the tab: tap on "首页" → the four reloaded sections answered and drawn, median of ${RUNS}: ${fmt(median(back))} (min ${fmt(Math.min(...back))}, max ${fmt(Math.max(...back))})`,
+  );
 
   const list = await listFigures(browser, sim.url);
   const slow = list.frames.gaps.filter((gap) => gap > 50).length;
   console.log(`course list: search → first page shown: ${fmt(list.firstPage)}`);
-  console.log(`course list: search → ${LIST_RESULTS} results shown, scrolling to the end as pages arrive (8 a page): ${fmt(list.allShown)}`);
+  console.log(
+    `course list: search → ${LIST_RESULTS} results shown, scrolling to the end as pages arrive (8 a page): ${fmt(list.allShown)}`,
+  );
   console.log(
     `course list: one scroll through ${LIST_RESULTS} results: ${fmt(list.frames.total)}, ${list.frames.gaps.length} frames, longest ${fmt(Math.max(...list.frames.gaps))}, ${slow} over 50 ms`,
   );

@@ -10,7 +10,11 @@ import { buildEnv, root } from '../scripts/env.mjs';
 const scripts = ['startup.mjs', 'net.mjs', 'lists.mjs', 'home.mjs'];
 
 if (!process.argv.includes('--no-build')) {
-  const built = spawnSync('node', ['scripts/export-web.mjs'], { cwd: root, stdio: 'inherit', env: buildEnv() });
+  const built = spawnSync('node', ['scripts/export-web.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: buildEnv(),
+  });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 

@@ -18,8 +18,12 @@ for (const src of scripts) {
   raw += body.length;
   gzipped += gzipSync(body, { level: 9 }).length;
 }
-console.log(`initial JavaScript: ${scripts.length} file(s), ${(raw / 1024).toFixed(0)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzipped`);
-const assets = readdirSync(join(dist, '_expo', 'static', 'js', 'web'), { withFileTypes: true }).filter((f) => f.isFile());
+console.log(
+  `initial JavaScript: ${scripts.length} file(s), ${(raw / 1024).toFixed(0)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzipped`,
+);
+const assets = readdirSync(join(dist, '_expo', 'static', 'js', 'web'), { withFileTypes: true }).filter((f) =>
+  f.isFile(),
+);
 console.log(`all web JavaScript chunks: ${assets.length}`);
 
 const sim = await startSimulator();
@@ -50,4 +54,6 @@ try {
   await browser.close();
   await sim.stop();
 }
-console.log(`navigation start → first screen (Guide), median of 10 cold loads: ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+console.log(
+  `navigation start → first screen (Guide), median of 10 cold loads: ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+);

@@ -24,11 +24,15 @@ export async function freePort() {
 export async function startSimulator() {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'qiravel-bench-'));
-  const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'simulator/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), SIM_STATIC_DIR: join(root, 'dist'), SIM_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'simulator/src/main.ts'],
+    {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), SIM_STATIC_DIR: join(root, 'dist'), SIM_DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   await new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`simulator did not start:\n${output}`)), 30_000);
@@ -55,7 +59,13 @@ export async function startSimulator() {
 export async function launchChromium() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
 }
 

@@ -14,13 +14,19 @@ const carouselLabel = (page: Page) => page.getByTestId('home-carousel').getAttri
 
 async function expectHomeSections(page: Page) {
   await expect(page.getByTestId('home-carousel')).toHaveAttribute('aria-label', /./);
-  await expect(page.getByTestId('home-recommended').getByRole('button', { name: '读屏软件高效使用' })).toBeVisible();
+  await expect(
+    page.getByTestId('home-recommended').getByRole('button', { name: '读屏软件高效使用' }),
+  ).toBeVisible();
   await expect(page.getByTestId('home-studying').getByText('上次学到：')).toHaveCount(4);
   await expect(page.getByTestId('home-headlines').getByRole('button', { name: /春季学期/ })).toBeVisible();
   await expect(page.getByTestId('home-hot').getByText(/^\d+人正在学习$/)).toHaveCount(8);
 }
 
-test('a search from home is remembered, leads to its result and back', async ({ page, problems, checkA11y }) => {
+test('a search from home is remembered, leads to its result and back', async ({
+  page,
+  problems,
+  checkA11y,
+}) => {
   await signInAsLearner(page);
   await expectHomeSections(page);
   await checkA11y('BottomHome');
@@ -61,7 +67,11 @@ test('a search from home is remembered, leads to its result and back', async ({ 
   expect(problems.pageErrors).toEqual([]);
 });
 
-test('the scroll buttons appear while a screen reader is on and move the page', async ({ page, problems, checkA11y }) => {
+test('the scroll buttons appear while a screen reader is on and move the page', async ({
+  page,
+  problems,
+  checkA11y,
+}) => {
   await signInAsLearner(page);
   await expectHomeSections(page);
   const up = page.getByRole('button', { name: '双击可上拉页面' });
@@ -85,7 +95,11 @@ test('the scroll buttons appear while a screen reader is on and move the page', 
   expect(problems.pageErrors).toEqual([]);
 });
 
-test('the carousel turns by itself, but not while reduced motion is asked for', async ({ page, problems, checkA11y }) => {
+test('the carousel turns by itself, but not while reduced motion is asked for', async ({
+  page,
+  problems,
+  checkA11y,
+}) => {
   await signInAsLearner(page);
   await expectHomeSections(page);
   const carousel = page.getByTestId('home-carousel');

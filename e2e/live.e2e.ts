@@ -1,7 +1,11 @@
 import { expect, test } from './support/fixtures';
 import { signInAsLearner } from './support/session';
 
-test('the live tab tells the live and next classes and pages to the very end', async ({ page, problems, checkA11y }) => {
+test('the live tab tells the live and next classes and pages to the very end', async ({
+  page,
+  problems,
+  checkA11y,
+}) => {
   await signInAsLearner(page);
   await page.getByRole('tab', { name: '直播', exact: true }).click();
   const list = page.getByTestId('live-list');
@@ -30,7 +34,9 @@ test('the live tab tells the live and next classes and pages to the very end', a
   await expect(courses).toHaveCount(20);
   // Live now, next class, and neither: a course with only past classes has no live line.
   await expect(list.getByText(/^直播中：/)).toHaveCount(6);
-  await expect(list.getByRole('button', { name: '新媒体内容创作' }).getByText(/^(直播中|下次直播)：/)).toHaveCount(0);
+  await expect(
+    list.getByRole('button', { name: '新媒体内容创作' }).getByText(/^(直播中|下次直播)：/),
+  ).toHaveCount(0);
   await checkA11y('Live (end)');
 
   await list.getByRole('button', { name: '盲文基础与摸读训练' }).click();

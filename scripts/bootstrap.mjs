@@ -40,7 +40,11 @@ function ensurePackages() {
   // which is quicker and leaves the rest of node_modules alone.
   const fresh = !existsSync(join(root, 'node_modules')) || !existsSync(join(root, 'package-lock.json'));
   say(fresh ? 'installing npm packages (npm ci)…' : 'bringing npm packages up to date with the lock file…');
-  run('npm', [fresh && existsSync(join(root, 'package-lock.json')) ? 'ci' : 'install', '--no-audit', '--no-fund']);
+  run('npm', [
+    fresh && existsSync(join(root, 'package-lock.json')) ? 'ci' : 'install',
+    '--no-audit',
+    '--no-fund',
+  ]);
   writeFileSync(stampFile, want);
 }
 
@@ -64,7 +68,8 @@ function hasCjkFonts() {
 
 function ensureBrowser() {
   const missing = [];
-  if (!process.env.CHROMIUM_PATH && !onPath('chromium') && !onPath('chromium-browser')) missing.push('chromium');
+  if (!process.env.CHROMIUM_PATH && !onPath('chromium') && !onPath('chromium-browser'))
+    missing.push('chromium');
   if (!hasCjkFonts()) missing.push('fonts-noto-cjk');
   if (missing.length === 0) return;
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;

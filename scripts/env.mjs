@@ -6,7 +6,14 @@ import { fileURLToPath } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { chromiumPath } = createRequire(import.meta.url)('./chromium.cjs');
 
-const SETTING_NAMES = ['DOMAIN', 'APP_PAPER_URL', 'UPLOAD_SERVER', 'BASE_DOMAIN_NAME', 'OFFICE_VIEWER_URL', 'STORE_ID'];
+const SETTING_NAMES = [
+  'DOMAIN',
+  'APP_PAPER_URL',
+  'UPLOAD_SERVER',
+  'BASE_DOMAIN_NAME',
+  'OFFICE_VIEWER_URL',
+  'STORE_ID',
+];
 
 /** QIRAVEL_* settings become the EXPO_PUBLIC_* variables that the app's build reads. */
 export function buildEnv(base = process.env) {

@@ -50,7 +50,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const problems: Problems = { pageErrors: [], failedRequests: [] };
     page.on('pageerror', (error) => problems.pageErrors.push(error.message));
     page.on('requestfailed', (request) =>
-      problems.failedRequests.push(`${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`),
+      problems.failedRequests.push(
+        `${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`,
+      ),
     );
     page.on('response', (response) => {
       if (response.status() >= 400) problems.failedRequests.push(`${response.status()} ${response.url()}`);
@@ -61,9 +63,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   checkA11y: async ({ page }, use) => {
     await use(async (screen) => {
-      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
+      const results = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+        .analyze();
       const summary = results.violations.map(
-        (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')})`,
+        (v) =>
+          `${v.id}: ${v.help} (${v.nodes
+            .map((n) => n.target.join(' '))
+            .slice(0, 3)
+            .join(', ')})`,
       );
       expect(summary, `accessibility violations on ${screen}`).toEqual([]);
     });

@@ -15,9 +15,13 @@ export async function signInAsLearner(page: Page, account = LEARNER): Promise<vo
   await page.getByLabel('请输入密码').fill(PASSWORD);
   await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
   await signIn.click();
-  await expect(page.getByRole('tab', { name: '首页', exact: true })).toHaveAttribute('aria-selected', 'true', {
-    timeout: 20_000,
-  });
+  await expect(page.getByRole('tab', { name: '首页', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+    {
+      timeout: 20_000,
+    },
+  );
   // The success toast is gone before the screens are checked.
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
 }

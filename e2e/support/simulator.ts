@@ -15,17 +15,21 @@ const root = join(__dirname, '..', '..');
 /** Starts a simulator on a port the system picks, so parallel runs never collide. */
 export async function startSimulator(): Promise<RunningSimulator> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qiravel-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'simulator/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      SIM_TEST_MODE: '1',
-      SIM_STATIC_DIR: join(root, 'dist'),
-      SIM_DATA_DIR: dataDir,
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'simulator/src/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        SIM_TEST_MODE: '1',
+        SIM_STATIC_DIR: join(root, 'dist'),
+        SIM_DATA_DIR: dataDir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`simulator did not start:\n${output}`)), 30_000);

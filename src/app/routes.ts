@@ -32,8 +32,7 @@ export type RootParamList = {
   ChoiceInterset: NavigatorScreenParams<{ ChoiceInterset: Params }> | undefined;
   TeacherManager: NavigatorScreenParams<{ TeacherCourse: { id?: string | number } & Common }> | undefined;
   Notice:
-    | NavigatorScreenParams<{ NoticeList: Params; NoticeDetail: { notice?: AnyRecord } & Common }>
-    | undefined;
+    NavigatorScreenParams<{ NoticeList: Params; NoticeDetail: { notice?: AnyRecord } & Common }> | undefined;
   Dangjian: NavigatorScreenParams<{ DangjianList: Params }> | undefined;
   DocsPlayer: { docObj?: AnyRecord } & Common;
   Aboutus: Common | undefined;
@@ -105,10 +104,17 @@ export type InnerRouteName =
   | 'DangjianList';
 
 /** Every name a screen component can be registered under. */
-export type ScreenName = Exclude<
-  RootRouteName,
-  'BottomBarNavigator' | 'BottomTeacherBarNavigator' | 'ChoiceInterset' | 'TeacherManager' | 'Notice' | 'Dangjian'
-> | InnerRouteName;
+export type ScreenName =
+  | Exclude<
+      RootRouteName,
+      | 'BottomBarNavigator'
+      | 'BottomTeacherBarNavigator'
+      | 'ChoiceInterset'
+      | 'TeacherManager'
+      | 'Notice'
+      | 'Dangjian'
+    >
+  | InnerRouteName;
 
 /** Props of a screen registered on the root stack. */
 export type RootScreenProps<K extends RootRouteName> = StackScreenProps<RootParamList, K>;

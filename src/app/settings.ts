@@ -35,8 +35,7 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
     uploadServer: env.EXPO_PUBLIC_QIRAVEL_UPLOAD_SERVER || `${domain}/upload/api/upload`,
     baseDomainName: env.EXPO_PUBLIC_QIRAVEL_BASE_DOMAIN_NAME || 'live',
     officeViewerUrl:
-      env.EXPO_PUBLIC_QIRAVEL_OFFICE_VIEWER_URL ||
-      'https://view.officeapps.live.com/op/view.aspx?src=',
+      env.EXPO_PUBLIC_QIRAVEL_OFFICE_VIEWER_URL || 'https://view.officeapps.live.com/op/view.aspx?src=',
     storeId: env.EXPO_PUBLIC_QIRAVEL_STORE_ID || 'com.qiravel.app',
   };
 }

@@ -9,7 +9,9 @@ const HOUR = 3600 * 1000;
 /** Courses, their teachers and chapters, the learners' studies and the home page's content. */
 export function seedCourses(db: Db, settings: Settings): void {
   const now = settings.now();
-  const levelOf = db.prepare<[string], { level_id: string }>('SELECT level_id FROM course_categories WHERE id = ?');
+  const levelOf = db.prepare<[string], { level_id: string }>(
+    'SELECT level_id FROM course_categories WHERE id = ?',
+  );
   const insertCourse = db.prepare(
     `INSERT INTO courses (id, site_id, name, profile, img_url, category_id, level_id, course_open_type,
        publish_status, is_up_shelf, is_parent, parent_course_id, right_path, views_num, views_base_num,
@@ -17,7 +19,9 @@ export function seedCourses(db: Db, settings: Settings): void {
      VALUES (@id, @siteId, @name, @profile, @imgUrl, @category, @level, @openType, @publishStatus, @upShelf,
        @isParent, @parent, @rightPath, @views, @viewsBase, @students, @studentsBase, @likes, @sort, @createdAt)`,
   );
-  const insertTeacher = db.prepare('INSERT INTO course_teachers (course_id, user_id, name, sort) VALUES (?, ?, ?, ?)');
+  const insertTeacher = db.prepare(
+    'INSERT INTO course_teachers (course_id, user_id, name, sort) VALUES (?, ?, ?, ?)',
+  );
   const insertChapter = db.prepare(
     `INSERT INTO course_chapters (id, course_id, parent_id, name, chapter_type, sort, live_start_at, live_end_at)
      VALUES (?, ?, NULL, ?, ?, ?, ?, ?)`,
@@ -49,16 +53,28 @@ export function seedCourses(db: Db, settings: Settings): void {
       // Older courses first, one day apart, so "newest" has a stable meaning.
       createdAt: now - (courses.length - index) * 24 * HOUR,
     });
-    course.teachers.forEach((name, i) => insertTeacher.run(course.id, teacherAccounts[name] ?? null, name, i + 1));
+    course.teachers.forEach((name, i) =>
+      insertTeacher.run(course.id, teacherAccounts[name] ?? null, name, i + 1),
+    );
 
     const timetable = liveTimetables[course.id];
     if (timetable) {
       timetable.forEach(([startHours, lengthHours], i) => {
         const start = Math.round(now + startHours * HOUR);
-        insertChapter.run(`${course.id}-l${i + 1}`, course.id, `第${i + 1}次直播课`, 'live', i + 1, start, Math.round(start + lengthHours * HOUR));
+        insertChapter.run(
+          `${course.id}-l${i + 1}`,
+          course.id,
+          `第${i + 1}次直播课`,
+          'live',
+          i + 1,
+          start,
+          Math.round(start + lengthHours * HOUR),
+        );
       });
     } else {
-      chapterNames.forEach((name, i) => insertChapter.run(`${course.id}-c${i + 1}`, course.id, name, 'video', i + 1, null, null));
+      chapterNames.forEach((name, i) =>
+        insertChapter.run(`${course.id}-c${i + 1}`, course.id, name, 'video', i + 1, null, null),
+      );
     }
   });
 

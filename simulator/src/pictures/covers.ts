@@ -12,14 +12,46 @@ export const MAX_WIDTH = 1200;
 const STEP = 40;
 
 const PALETTES: readonly (readonly [Rgb, Rgb, Rgb])[] = [
-  [[31, 111, 178], [11, 61, 107], [156, 195, 230]],
-  [[229, 159, 1], [168, 106, 0], [255, 241, 204]],
-  [[1, 158, 115], [0, 102, 74], [178, 235, 214]],
-  [[123, 63, 160], [63, 26, 90], [220, 196, 236]],
-  [[200, 22, 29], [126, 11, 16], [255, 213, 74]],
-  [[0, 131, 143], [0, 77, 64], [178, 235, 242]],
-  [[93, 64, 55], [62, 39, 35], [215, 204, 200]],
-  [[57, 73, 171], [26, 35, 126], [197, 202, 233]],
+  [
+    [31, 111, 178],
+    [11, 61, 107],
+    [156, 195, 230],
+  ],
+  [
+    [229, 159, 1],
+    [168, 106, 0],
+    [255, 241, 204],
+  ],
+  [
+    [1, 158, 115],
+    [0, 102, 74],
+    [178, 235, 214],
+  ],
+  [
+    [123, 63, 160],
+    [63, 26, 90],
+    [220, 196, 236],
+  ],
+  [
+    [200, 22, 29],
+    [126, 11, 16],
+    [255, 213, 74],
+  ],
+  [
+    [0, 131, 143],
+    [0, 77, 64],
+    [178, 235, 242],
+  ],
+  [
+    [93, 64, 55],
+    [62, 39, 35],
+    [215, 204, 200],
+  ],
+  [
+    [57, 73, 171],
+    [26, 35, 126],
+    [197, 202, 233],
+  ],
 ];
 
 function hash(text: string): number {
@@ -32,7 +64,9 @@ function hash(text: string): number {
 }
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t].map(Math.round) as unknown as Rgb;
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t].map(
+    Math.round,
+  ) as unknown as Rgb;
 }
 
 function fillRect(r: Raster, x0: number, y0: number, w: number, h: number, color: Rgb): void {
@@ -48,7 +82,11 @@ function fillRect(r: Raster, x0: number, y0: number, w: number, h: number, color
 function fillCircle(r: Raster, cx: number, cy: number, radius: number, color: Rgb): void {
   const r2 = radius * radius;
   for (let y = Math.max(0, Math.floor(cy - radius)); y < Math.min(r.height, Math.ceil(cy + radius)); y += 1) {
-    for (let x = Math.max(0, Math.floor(cx - radius)); x < Math.min(r.width, Math.ceil(cx + radius)); x += 1) {
+    for (
+      let x = Math.max(0, Math.floor(cx - radius));
+      x < Math.min(r.width, Math.ceil(cx + radius));
+      x += 1
+    ) {
       const dx = x + 0.5 - cx;
       const dy = y + 0.5 - cy;
       if (dx * dx + dy * dy <= r2) r.pixels.set(color, (y * r.width + x) * 3);
@@ -78,8 +116,10 @@ export function drawPicture(kind: PictureKind, name: string, width: number): Buf
   const by = height * 0.25;
   fillRect(r, bx, by, 110 * s, height * 0.5, light);
   fillRect(r, bx + 52 * s, by, 6 * s, height * 0.5, mix(light, bottom, 0.5));
-  for (let i = 0; i < 3; i += 1) fillRect(r, bx + 10 * s, by + (14 + i * 16) * s, 34 * s, 5 * s, mix(light, top, 0.6));
-  for (let i = 0; i < 3; i += 1) fillRect(r, width * 0.08, height * (0.3 + i * 0.14), (130 - i * 30) * s, 10 * s, light);
+  for (let i = 0; i < 3; i += 1)
+    fillRect(r, bx + 10 * s, by + (14 + i * 16) * s, 34 * s, 5 * s, mix(light, top, 0.6));
+  for (let i = 0; i < 3; i += 1)
+    fillRect(r, width * 0.08, height * (0.3 + i * 0.14), (130 - i * 30) * s, 10 * s, light);
   return encodePng(r);
 }
 

@@ -16,7 +16,9 @@ export function registerCatalogueControls(app: FastifyInstance, sim: Simulator):
     }
     if (typeof category !== 'string') return reply.status(400).send({ message: 'category must be a string' });
     const target = sim.db
-      .prepare<[string], { site_id: string; level_id: string }>('SELECT site_id, level_id FROM course_categories WHERE id = ?')
+      .prepare<[string], { site_id: string; level_id: string }>(
+        'SELECT site_id, level_id FROM course_categories WHERE id = ?',
+      )
       .get(category);
     if (!target) return reply.status(400).send({ message: `no category ${category}` });
     const start = (sim.db.prepare('SELECT COUNT(*) AS n FROM courses').get() as { n: number }).n;
@@ -29,8 +31,19 @@ export function registerCatalogueControls(app: FastifyInstance, sim: Simulator):
       for (let i = 1; i <= count; i += 1) {
         const id = `bulk${start + i}`;
         const label = String(start + i).padStart(4, '0');
-        insert.run(id, target.site_id, `批量课程 ${label}`, `用于翻页的第 ${label} 门课程。`, `/pictures/covers/${id}.png`,
-          category, target.level_id, i, i % 7, 10000 + start + i, now);
+        insert.run(
+          id,
+          target.site_id,
+          `批量课程 ${label}`,
+          `用于翻页的第 ${label} 门课程。`,
+          `/pictures/covers/${id}.png`,
+          category,
+          target.level_id,
+          i,
+          i % 7,
+          10000 + start + i,
+          now,
+        );
       }
     })();
     return { added: count };

@@ -48,9 +48,14 @@ export const cardOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
-  cardStyle: { backgroundColor: '#fff' },
+  // flex: 1 keeps a card to the screen's height on the web, where it would otherwise grow with its
+  // content and leave nothing for the screen's own lists to scroll.
+  cardStyle: { flex: 1, backgroundColor: '#fff' },
 };
-const innerOptions: StackNavigationOptions = { headerShown: false, cardStyle: { backgroundColor: '#fff' } };
+const innerOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { flex: 1, backgroundColor: '#fff' },
+};
 
 const Root = createStackNavigator<RootParamList>();
 const LearnerTabs = createBottomTabNavigator<LearnerTabParamList>();
@@ -101,7 +106,12 @@ function BottomBarNavigator() {
       tabBar={LearnerTabBar ? (props) => <LearnerTabBar {...props} /> : undefined}
     >
       {learnerTabStacks.map((t) => (
-        <LearnerTabs.Screen key={t.route} name={t.route} component={t.component} options={{ title: t.label }} />
+        <LearnerTabs.Screen
+          key={t.route}
+          name={t.route}
+          component={t.component}
+          options={{ title: t.label }}
+        />
       ))}
     </LearnerTabs.Navigator>
   );
@@ -116,7 +126,12 @@ function BottomTeacherBarNavigator() {
       tabBar={TeacherTabBar ? (props) => <TeacherTabBar {...props} /> : undefined}
     >
       {teacherTabStacks.map((t) => (
-        <TeacherTabs.Screen key={t.route} name={t.route} component={t.component} options={{ title: t.label }} />
+        <TeacherTabs.Screen
+          key={t.route}
+          name={t.route}
+          component={t.component}
+          options={{ title: t.label }}
+        />
       ))}
     </TeacherTabs.Navigator>
   );

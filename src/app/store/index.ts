@@ -31,10 +31,13 @@ export const persistConfig: PersistConfig<RootState> = {
   // initial values slice by slice instead of reaching the screens.
   migrate: (state) => {
     const restored = createMigrate({}, { debug: false });
-    return restored(state, 1).then((s) => {
-      if (!s) return s;
-      return { ...sanitizeSaved(s), _persist: s._persist } as typeof s;
-    }, () => undefined);
+    return restored(state, 1).then(
+      (s) => {
+        if (!s) return s;
+        return { ...sanitizeSaved(s), _persist: s._persist } as typeof s;
+      },
+      () => undefined,
+    );
   },
   timeout: process.env.NODE_ENV === 'test' ? 0 : 5000,
 };

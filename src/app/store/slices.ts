@@ -72,7 +72,14 @@ export interface PayloadAction<T extends SliceName, P> extends Action<T> {
 
 /** A payload counts unless it is absent, false, zero or an empty text. */
 export function payloadCounts(payload: unknown): boolean {
-  return !(payload === undefined || payload === null || payload === false || payload === 0 || payload === '' || Number.isNaN(payload));
+  return !(
+    payload === undefined ||
+    payload === null ||
+    payload === false ||
+    payload === 0 ||
+    payload === '' ||
+    Number.isNaN(payload)
+  );
 }
 
 function isRecord(value: unknown): value is AnyRecord {

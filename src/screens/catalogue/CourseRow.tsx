@@ -8,7 +8,7 @@ import { Text } from '@/ui/Text';
 import { colors, width } from '@/ui/theme';
 
 import { courseCounts, type CourseSummary } from './catalogueQuery';
-import { coursePicture } from './picture';
+import { coursePicture } from '@/ui/picture';
 
 const PICTURE_WIDTH = (width - 28) / 3;
 

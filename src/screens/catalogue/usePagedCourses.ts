@@ -109,7 +109,11 @@ export function usePagedCourses(params: Record<string, unknown>, endMargin: numb
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    viewport.current = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
+    viewport.current = {
+      offset: contentOffset.y,
+      visible: layoutMeasurement.height,
+      content: contentSize.height,
+    };
     if (!busy.current && nearEnd()) void load();
   };
 

@@ -122,7 +122,9 @@ describe('the catalogue course list', () => {
 
   it('shows a restricted course only to learners inside its part of the organisation', async () => {
     expect((await all({ keyword: '融合教育' })).length).toBe(0);
-    expect((await all({ keyword: '融合教育', rightPath: '/30001/40001/' })).map((c) => c.id)).toEqual(['k1015']);
+    expect((await all({ keyword: '融合教育', rightPath: '/30001/40001/' })).map((c) => c.id)).toEqual([
+      'k1015',
+    ]);
     expect((await all({ keyword: '融合教育', rightPath: '/30002/' })).length).toBe(0);
   });
 

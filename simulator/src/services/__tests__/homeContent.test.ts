@@ -21,7 +21,11 @@ afterAll(() => sim.close());
 
 describe('content channels', () => {
   it('gives the approved banners with their pictures and courses', async () => {
-    const result = await sim.post(CONTENT, { channelIndefiner: 'HomePageTopBannerForApp', projectId: '10001', auditStatus: 2 });
+    const result = await sim.post(CONTENT, {
+      channelIndefiner: 'HomePageTopBannerForApp',
+      projectId: '10001',
+      auditStatus: 2,
+    });
     expect(result.success).toBe(true);
     const banners = result.data as Item[];
     expect(banners.map((b) => b.sourceId)).toEqual(['k1006', 'k2005', 'k3001']);
@@ -55,7 +59,10 @@ describe('content channels', () => {
   });
 
   it('gives an empty list for a channel without items', async () => {
-    expect(await sim.post(CONTENT, { channelIndefiner: 'NoSuchChannel' })).toMatchObject({ success: true, data: [] });
+    expect(await sim.post(CONTENT, { channelIndefiner: 'NoSuchChannel' })).toMatchObject({
+      success: true,
+      data: [],
+    });
   });
 });
 
@@ -65,7 +72,10 @@ describe('headlines', () => {
     expect(result.success).toBe(true);
     const news = result.data as Item[];
     expect(news.length).toBe(5);
-    expect(news[0]).toMatchObject({ title: '2026 年春季学期无障碍在线课程开始报名', createDate: '2026-02-26 09:00:00' });
+    expect(news[0]).toMatchObject({
+      title: '2026 年春季学期无障碍在线课程开始报名',
+      createDate: '2026-02-26 09:00:00',
+    });
     expect(news[0]?.content).toContain('<p>');
   });
 });

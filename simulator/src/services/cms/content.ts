@@ -58,7 +58,13 @@ function contentItem(row: ContentRow, ctx: ServiceContext) {
   return item;
 }
 
-function channelRows(ctx: ServiceContext, projectId: string, channel: string, auditStatus: number | undefined, order: string) {
+function channelRows(
+  ctx: ServiceContext,
+  projectId: string,
+  channel: string,
+  auditStatus: number | undefined,
+  order: string,
+) {
   return ctx.db
     .prepare<[string, string, number | null, number | null], ContentRow>(
       `SELECT * FROM cms_contents
@@ -78,9 +84,18 @@ const services: ServiceTable = {
     if (orderBy !== undefined && !Object.prototype.hasOwnProperty.call(ORDERS, orderBy)) {
       throw new ServiceError('不支持的排序方式');
     }
-    const rows = channelRows(ctx, projectId, channel, auditStatus, orderBy ? (ORDERS[orderBy] ?? CHANNEL_ORDER) : CHANNEL_ORDER);
+    const rows = channelRows(
+      ctx,
+      projectId,
+      channel,
+      auditStatus,
+      orderBy ? (ORDERS[orderBy] ?? CHANNEL_ORDER) : CHANNEL_ORDER,
+    );
     const { rows: page, page: info } = pageOfList(rows, readPaging(params, -1));
-    return ctx.ok(page.map((row) => contentItem(row, ctx)), info);
+    return ctx.ok(
+      page.map((row) => contentItem(row, ctx)),
+      info,
+    );
   },
 
   /** The home page's headlines: news and notices of the site, approved ones only. */

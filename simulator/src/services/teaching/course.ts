@@ -87,7 +87,15 @@ const services: ServiceTable = {
     const rows = ctx.db
       .prepare<
         [string, number, number],
-        { id: string; name: string; img_url: string | null; profile: string | null; chapter_id: string | null; chapter_name: string | null; last_study_at: number }
+        {
+          id: string;
+          name: string;
+          img_url: string | null;
+          profile: string | null;
+          chapter_id: string | null;
+          chapter_name: string | null;
+          last_study_at: number;
+        }
       >(
         `SELECT c.id, c.name, c.img_url, c.profile, h.id AS chapter_id, h.name AS chapter_name, s.last_study_at
          FROM course_students s

@@ -66,7 +66,12 @@ export function liveStateOf(db: Db, courseId: string, now: number): LiveState {
       .get(courseId, now);
   const state: LiveState = { liveStatus: current ? 1 : 0 };
   if (next) {
-    state.liveChapter = { id: next.id, name: next.name, startTime: next.live_start_at, endTime: next.live_end_at };
+    state.liveChapter = {
+      id: next.id,
+      name: next.name,
+      startTime: next.live_start_at,
+      endTime: next.live_end_at,
+    };
   }
   return state;
 }
@@ -100,7 +105,8 @@ export function courseSummary(row: CourseRow, ctx: ServiceContext, options: { in
   setCount(summary, 'studentNum', row.student_num);
   setCount(summary, 'studentBaseNum', row.student_base_num);
   if (options.includeLike) setCount(summary, 'likeCount', row.like_count);
-  if (row.course_open_type === LIVE_OPEN_TYPE) Object.assign(summary, liveStateOf(ctx.db, row.id, ctx.settings.now()));
+  if (row.course_open_type === LIVE_OPEN_TYPE)
+    Object.assign(summary, liveStateOf(ctx.db, row.id, ctx.settings.now()));
   return summary;
 }
 

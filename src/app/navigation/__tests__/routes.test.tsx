@@ -11,13 +11,54 @@ import { RootNavigator } from '../RootNavigator';
 jest.mock('@/screens/start', () => ({ screens: {}, tabBars: {} }));
 
 const ROOT_ROUTES = [
-  'Guide', 'BottomBarNavigator', 'BottomTeacherBarNavigator', 'ChoiceInterset', 'TeacherManager', 'Notice',
-  'Dangjian', 'DocsPlayer', 'Aboutus', 'Artroom', 'Siteservice', 'PirvacyAgreement', 'CanlianNewsList',
-  'CanlianNewsDetail', 'CourseList', 'CourseDetail', 'Player', 'AddDiscuss', 'AddEvaluate', 'PackageDetail',
-  'Appraisal', 'Setting', 'UserStore', 'ResetPwd', 'ModifyPhone', 'SchoolRoll', 'MyScore', 'ScoreDetail',
-  'MyHomework', 'MyTest', 'MyExam', 'MyCourse', 'MyCourseList', 'ClockIn', 'MyCredit', 'WeekCourse', 'BookShelf',
-  'PersonStyle', 'FootPrint', 'NewsDetail', 'Login', 'VerCode', 'CompleteInfo', 'WebView', 'PaperWebView',
-  'RichEditor', 'AddCourse', 'CameraPage',
+  'Guide',
+  'BottomBarNavigator',
+  'BottomTeacherBarNavigator',
+  'ChoiceInterset',
+  'TeacherManager',
+  'Notice',
+  'Dangjian',
+  'DocsPlayer',
+  'Aboutus',
+  'Artroom',
+  'Siteservice',
+  'PirvacyAgreement',
+  'CanlianNewsList',
+  'CanlianNewsDetail',
+  'CourseList',
+  'CourseDetail',
+  'Player',
+  'AddDiscuss',
+  'AddEvaluate',
+  'PackageDetail',
+  'Appraisal',
+  'Setting',
+  'UserStore',
+  'ResetPwd',
+  'ModifyPhone',
+  'SchoolRoll',
+  'MyScore',
+  'ScoreDetail',
+  'MyHomework',
+  'MyTest',
+  'MyExam',
+  'MyCourse',
+  'MyCourseList',
+  'ClockIn',
+  'MyCredit',
+  'WeekCourse',
+  'BookShelf',
+  'PersonStyle',
+  'FootPrint',
+  'NewsDetail',
+  'Login',
+  'VerCode',
+  'CompleteInfo',
+  'WebView',
+  'PaperWebView',
+  'RichEditor',
+  'AddCourse',
+  'CameraPage',
 ];
 
 function renderNavigator(): ReactElement {
@@ -54,7 +95,10 @@ describe('route table', () => {
 
   it.each([
     ['BottomBarNavigator', ['BottomBarNavigator', 'BottomHome', 'BottomHome']],
-    ['BottomTeacherBarNavigator', ['BottomTeacherBarNavigator', 'BottomTeacherCourseList', 'TeacherCourseList']],
+    [
+      'BottomTeacherBarNavigator',
+      ['BottomTeacherBarNavigator', 'BottomTeacherCourseList', 'TeacherCourseList'],
+    ],
     ['Notice', ['Notice', 'NoticeList']],
     ['TeacherManager', ['TeacherManager', 'TeacherCourse']],
     ['Dangjian', ['Dangjian', 'DangjianList']],
@@ -76,7 +120,9 @@ describe('route table', () => {
     });
     navigationRef.navigate('BottomTeacherBarNavigator');
     await waitFor(() => {
-      const tabs = navigationRef.getRootState()?.routes.find((r) => r.name === 'BottomTeacherBarNavigator')?.state;
+      const tabs = navigationRef
+        .getRootState()
+        ?.routes.find((r) => r.name === 'BottomTeacherBarNavigator')?.state;
       expect(tabs?.routeNames).toEqual(['BottomTeacherCourseList', 'TeacherUcenter']);
     });
   });
@@ -85,6 +131,8 @@ describe('route table', () => {
     render(renderNavigator());
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     navigationRef.navigate('BottomBarNavigator', { screen: 'Live' });
-    await waitFor(() => expect(activeNames(navigationRef.getRootState())).toEqual(['BottomBarNavigator', 'Live', 'Live']));
+    await waitFor(() =>
+      expect(activeNames(navigationRef.getRootState())).toEqual(['BottomBarNavigator', 'Live', 'Live']),
+    );
   });
 });

@@ -58,7 +58,14 @@ describe('saved state', () => {
   it.each([
     ['text that is not JSON', '{"USER": "{not json'],
     ['a JSON value that is not a record', '[1,2,3]'],
-    ['slices of the wrong shape', JSON.stringify({ USER: '"a text"', SEARCHHISTORY: '{"a":1}', _persist: '{"version":1,"rehydrated":true}' })],
+    [
+      'slices of the wrong shape',
+      JSON.stringify({
+        USER: '"a text"',
+        SEARCHHISTORY: '{"a":1}',
+        _persist: '{"version":1,"rehydrated":true}',
+      }),
+    ],
   ])('starts from the initial state when the saved state is %s', async (_, saved) => {
     await AsyncStorage.setItem(STORE_KEY, saved);
     const { state } = await launch();

@@ -10,11 +10,10 @@ import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, fontSize, safeHeight, statuBarHeight, width } from '@/ui/theme';
-import { EmptyView, LoadingView } from '@/ui/widgets';
+import { EmptyView, LoadingView, SearchBar } from '@/ui/widgets';
 
 import { courseCounts, type CourseSummary } from '../catalogueQuery';
-import { coursePicture } from '../picture';
-import { SearchEntryBar } from '../SearchEntryBar';
+import { coursePicture } from '@/ui/picture';
 import { useCategoryBrowser, type CourseLevel } from './useCategoryBrowser';
 
 const OPEN_GLYPH = 0xe678;
@@ -45,7 +44,10 @@ export function CategoryList({ navigation }: AnyScreenProps) {
   return (
     <ScreenFrame>
       <View style={styles.page}>
-        <SearchEntryBar />
+        <SearchBar
+          onSearch={() => navigation.navigate('CourseList', { fromSearch: true })}
+          onMessages={() => navigation.navigate('Notice', { screen: 'NoticeList' })}
+        />
         {tree.length > 0 ? (
           <View style={styles.columns}>
             <ScrollView style={styles.left} testID="category-levels">
@@ -136,7 +138,13 @@ function LevelRows({ level, open, selectedId, onToggle, onSelect }: LevelRowsPro
   );
 }
 
-function HotCourseCard({ course, onPress }: { course: CourseSummary; onPress: (course: CourseSummary) => void }) {
+function HotCourseCard({
+  course,
+  onPress,
+}: {
+  course: CourseSummary;
+  onPress: (course: CourseSummary) => void;
+}) {
   const { views } = courseCounts(course);
   return (
     <Pressable label={course.name ?? '课程'} onPress={() => onPress(course)} style={styles.card}>

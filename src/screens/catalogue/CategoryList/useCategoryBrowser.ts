@@ -33,7 +33,10 @@ export interface CategoryBrowser {
 }
 
 /** Each level with the top-level categories that belong to it, in tree order. */
-export function levelsWithCategories(levels: readonly CourseLevel[], tree: readonly TreeNode[]): CourseLevel[] {
+export function levelsWithCategories(
+  levels: readonly CourseLevel[],
+  tree: readonly TreeNode[],
+): CourseLevel[] {
   return levels.map((level) => ({
     ...level,
     children: tree.filter((node) => node.levelId !== undefined && String(node.levelId) === String(level.id)),
@@ -56,7 +59,10 @@ export function useCategoryBrowser(site: SiteState | undefined): CategoryBrowser
   useEffect(() => {
     live.current = true;
     void (async () => {
-      const levelReply = await Service.post(COURSE_LEVEL_SERVICE, { pageSize: -1, siteId: siteRef.current?.id });
+      const levelReply = await Service.post(COURSE_LEVEL_SERVICE, {
+        pageSize: -1,
+        siteId: siteRef.current?.id,
+      });
       if (!live.current || !levelReply.success) return;
       const found = listOf<CourseLevel>(levelReply.data);
       setLevels(found);
@@ -103,10 +109,22 @@ export function useCategoryBrowser(site: SiteState | undefined): CategoryBrowser
   }, [selected]);
 
   const toggleLevel = (level: CourseLevel) =>
-    setOpenLevel((current) => (current !== undefined && String(current) === String(level.id) ? undefined : level.id));
+    setOpenLevel((current) =>
+      current !== undefined && String(current) === String(level.id) ? undefined : level.id,
+    );
 
   const selectCategory = (category: TreeNode) =>
     setSelected((current) => (current && String(current.id) === String(category.id) ? current : category));
 
-  return { levels, tree, loaded, openLevel, selected, hotCourses, coursesLoading, toggleLevel, selectCategory };
+  return {
+    levels,
+    tree,
+    loaded,
+    openLevel,
+    selected,
+    hotCourses,
+    coursesLoading,
+    toggleLevel,
+    selectCategory,
+  };
 }

@@ -195,7 +195,13 @@ function DropdownRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable label={text} role="radio" accessibilityState={{ checked: current }} onPress={onPress} style={styles.row}>
+    <Pressable
+      label={text}
+      role="radio"
+      accessibilityState={{ checked: current }}
+      onPress={onPress}
+      style={styles.row}
+    >
       <Text style={[styles.rowText, highlight && styles.active]}>{` ${text}`}</Text>
     </Pressable>
   );
@@ -218,6 +224,11 @@ const styles = StyleSheet.create({
   area: { position: 'absolute', top: 40, left: 0, width, height: safeHeight - 50, backgroundColor: BACKDROP },
   panel: { backgroundColor: WHITE },
   levelList: { maxHeight: safeHeight / 2 },
-  row: { backgroundColor: WHITE, borderBottomWidth: 1, borderBottomColor: colors.borderColor, paddingLeft: 30 },
+  row: {
+    backgroundColor: WHITE,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderColor,
+    paddingLeft: 30,
+  },
   rowText: { lineHeight: 46, fontSize: 16, color: colors.titleColor },
 });

@@ -9,7 +9,7 @@ import type { AppDispatch, RootState } from '@/app/store';
 import { setSearchHistory } from '@/net';
 import { navigateBack, ScreenFrame } from '@/ui/frame';
 import { Text } from '@/ui/Text';
-import { colors, heightForNoStatusBar, statuBarHeight } from '@/ui/theme';
+import { colors, statuBarHeight } from '@/ui/theme';
 import { EmptyView } from '@/ui/widgets';
 
 import { catalogueQuery, rightPathOf, type CourseSummary } from '../catalogueQuery';
@@ -111,7 +111,7 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
 const styles = StyleSheet.create({
   // Bounded by the screen as well: on the web the stack's card grows with its content, and the
   // list would then never scroll.
-  page: { flex: 1, maxHeight: heightForNoStatusBar, marginTop: statuBarHeight, backgroundColor: WHITE },
+  page: { flex: 1, marginTop: statuBarHeight, backgroundColor: WHITE },
   list: { flex: 1, backgroundColor: WHITE },
   profile: { fontSize: 12, color: colors.secondary },
 });

@@ -27,7 +27,9 @@ export function pickerColumns(
   currentId: TreeId | undefined | null,
 ): PickerColumns {
   if (currentId === undefined || currentId === null || currentId === '') return none();
-  const node = Object.prototype.hasOwnProperty.call(map, String(currentId)) ? map[String(currentId)] : undefined;
+  const node = Object.prototype.hasOwnProperty.call(map, String(currentId))
+    ? map[String(currentId)]
+    : undefined;
   if (!node || node.id === undefined) return none();
   const ancestors = node.parent ?? [];
   const lookUp = (id: TreeId | undefined) => (id === undefined ? undefined : map[String(id)]);

@@ -44,7 +44,11 @@ export function sameQuery(a: SearchQuery, b: SearchQuery): boolean {
 }
 
 /** A copy with `field` set, or removed when `value` is undefined. */
-export function withField<K extends keyof SearchQuery>(query: SearchQuery, field: K, value: SearchQuery[K]): SearchQuery {
+export function withField<K extends keyof SearchQuery>(
+  query: SearchQuery,
+  field: K,
+  value: SearchQuery[K],
+): SearchQuery {
   const copy: SearchQuery = { ...query };
   if (value === undefined) delete copy[field];
   else copy[field] = value;

@@ -5,7 +5,7 @@ import { courseDefaultImg } from '@/ui/theme';
 
 import { CategoryList } from '../CategoryList';
 import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE, courseCounts } from '../catalogueQuery';
-import { failed, ok, renderScreen, settle, stubServices } from './support';
+import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -15,14 +15,25 @@ const LEVELS = [
   { id: 'L2', name: '兴趣爱好' },
 ];
 const TREE = [
-  { id: 'a', name: '基础教育', levelId: 'L1', children: [{ id: 'a1', name: '语文', children: [{ id: 'a11', name: '阅读', children: [] }] }] },
+  {
+    id: 'a',
+    name: '基础教育',
+    levelId: 'L1',
+    children: [{ id: 'a1', name: '语文', children: [{ id: 'a11', name: '阅读', children: [] }] }],
+  },
   { id: 'b', name: '高等教育', levelId: 'L1', children: [] },
   { id: 'm', name: '音乐', levelId: 'L2' },
   { id: 'x', name: '无主分类', levelId: 'L9' },
 ];
 const HOT: Record<string, unknown[]> = {
   a: [
-    { id: 'k1', name: '阅读理解方法', imgUrl: 'http://127.0.0.1:8080/pictures/covers/k1.png', viewsNum: 12, viewsBaseNum: 100 },
+    {
+      id: 'k1',
+      name: '阅读理解方法',
+      imgUrl: 'http://127.0.0.1:8080/pictures/covers/k1.png',
+      viewsNum: 12,
+      viewsBaseNum: 100,
+    },
     { id: 'k2', name: '写作入门' },
   ],
   b: [{ id: 'k3', name: '特殊教育概论', viewsNum: 5 }],
@@ -46,9 +57,15 @@ async function open(overrides?: Record<string, (params: any) => any>) {
 
 describe('counts', () => {
   it.each([
-    [{ viewsNum: 12, viewsBaseNum: 100, studentNum: 3, studentBaseNum: 100, likeCount: 2 }, { views: 112, learners: 103, likes: 2 }],
+    [
+      { viewsNum: 12, viewsBaseNum: 100, studentNum: 3, studentBaseNum: 100, likeCount: 2 },
+      { views: 112, learners: 103, likes: 2 },
+    ],
     [{}, { views: 0, learners: 0, likes: 0 }],
-    [{ viewsNum: null, viewsBaseNum: 7, studentNum: 4 }, { views: 7, learners: 4, likes: 0 }],
+    [
+      { viewsNum: null, viewsBaseNum: 7, studentNum: 4 },
+      { views: 7, learners: 4, likes: 0 },
+    ],
   ])('of %j', (course, expected) => {
     expect(courseCounts(course)).toEqual(expected);
   });
@@ -59,8 +76,15 @@ describe('the category browser', () => {
     const { service } = await open();
     expect(service.to(COURSE_LEVEL_SERVICE)[0]?.params).toEqual({ pageSize: -1, siteId: '10001' });
     expect(service.to(TREE_SERVICE)[0]?.params).toEqual({ pageSize: -1 });
-    expect(service.to(COURSE_LIST_SERVICE)[0]?.params).toMatchObject({ classifyId: 'a', viewsNum: true, pageSize: 8, isParent: 0 });
-    expect(screen.getByRole('radio', { name: '基础教育' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(service.to(COURSE_LIST_SERVICE)[0]?.params).toMatchObject({
+      classifyId: 'a',
+      viewsNum: true,
+      pageSize: 8,
+      isParent: 0,
+    });
+    expect(screen.getByRole('radio', { name: '基础教育' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     expect(screen.getByRole('radio', { name: '高等教育' })).toBeTruthy();
     expect(screen.queryByRole('radio', { name: '音乐' })).toBeNull();
     // A category whose level is not listed never shows.
@@ -118,8 +142,12 @@ describe('the category browser', () => {
   });
 
   it('selects nothing when no category belongs to the first level', async () => {
-    const { service, navigation } = await open({ [TREE_SERVICE]: () => ok([{ id: 'm', name: '音乐', levelId: 'L2' }]) });
-    expect(screen.getByRole('button', { name: '学历教育' }).props.accessibilityState).toMatchObject({ expanded: true });
+    const { service, navigation } = await open({
+      [TREE_SERVICE]: () => ok([{ id: 'm', name: '音乐', levelId: 'L2' }]),
+    });
+    expect(screen.getByRole('button', { name: '学历教育' }).props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
     expect(screen.getByText(' 正在加载课程')).toBeTruthy();
     expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: '热门课程，查看更多' }));
@@ -127,7 +155,9 @@ describe('the category browser', () => {
   });
 
   it('keeps the old hot courses when a request fails', async () => {
-    await open({ [COURSE_LIST_SERVICE]: (p: { classifyId: string }) => (p.classifyId === 'a' ? ok(HOT.a) : failed()) });
+    await open({
+      [COURSE_LIST_SERVICE]: (p: { classifyId: string }) => (p.classifyId === 'a' ? ok(HOT.a) : failed()),
+    });
     fireEvent.press(screen.getByRole('radio', { name: '高等教育' }));
     await settle();
     expect(screen.getByText('阅读理解方法')).toBeTruthy();

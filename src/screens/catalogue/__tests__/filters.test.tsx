@@ -4,7 +4,7 @@ import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE } from '../catalogueQuery';
 import { CourseList } from '../CourseList';
 import { markCategoryTree } from '../CourseList/FilterBar';
 import { childRows, pickerColumns } from '../CourseList/pickerColumns';
-import { ok, renderScreen, settle, stubServices } from './support';
+import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 jest.mock('@/ui/feedback', () => ({ ...jest.requireActual('@/ui/feedback'), Tips: jest.fn() }));
 
@@ -18,7 +18,14 @@ const musicTree = () => [
     id: 'm',
     name: '音乐',
     children: [
-      { id: 'm1', name: '器乐', children: [{ id: 'm11', name: '钢琴', children: [] }, { id: 'm12', name: '古筝' }] },
+      {
+        id: 'm1',
+        name: '器乐',
+        children: [
+          { id: 'm11', name: '钢琴', children: [] },
+          { id: 'm12', name: '古筝' },
+        ],
+      },
       { id: 'm2', name: '声乐' },
     ],
   },
@@ -81,9 +88,19 @@ const box = (name: RegExp) => screen.getByRole('button', { name });
 
 describe('the filter bar', () => {
   it('starts from the category it was opened with and shows its names', async () => {
-    const { service } = await openList({ categoryId: 'm1', courseLevel: 'L1', categoryName: '器乐', isCoursePackage: false });
+    const { service } = await openList({
+      categoryId: 'm1',
+      courseLevel: 'L1',
+      categoryName: '器乐',
+      isCoursePackage: false,
+    });
     expect(service.to(TREE_SERVICE)[0]?.params).toEqual({ pageSize: -1, levelId: 'L1' });
-    expect(lastListParams(service)).toMatchObject({ classifyId: 'm1', courseLevel: 'L1', keyword: '', pageNo: 1 });
+    expect(lastListParams(service)).toMatchObject({
+      classifyId: 'm1',
+      courseLevel: 'L1',
+      keyword: '',
+      pageNo: 1,
+    });
     expect(lastListParams(service)).not.toHaveProperty('orderBy');
     expect(box(/^层次：兴趣爱好$/)).toBeTruthy();
     expect(box(/^分类：器乐$/)).toBeTruthy();

@@ -5,7 +5,7 @@ import { Tips } from '@/ui/feedback';
 import { COURSE_LIST_SERVICE } from '../catalogueQuery';
 import { CourseList } from '../CourseList';
 import { Live } from '../Live';
-import { deferred, failed, ok, renderScreen, settle, stubServices } from './support';
+import { deferred, failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 jest.mock('@/ui/feedback', () => ({ ...jest.requireActual('@/ui/feedback'), Tips: jest.fn() }));
 
@@ -100,7 +100,8 @@ describe.each([
   it('asks nothing more while a page is on its way', async () => {
     const page2 = deferred();
     const service = stubServices({
-      [COURSE_LIST_SERVICE]: (params: { pageNo: number }) => (params.pageNo === 2 ? page2.promise : pagedList(3)(params)),
+      [COURSE_LIST_SERVICE]: (params: { pageNo: number }) =>
+        params.pageNo === 2 ? page2.promise : pagedList(3)(params),
     });
     renderScreen(Screen);
     await settle();
@@ -113,7 +114,9 @@ describe.each([
 
   it('reloads page 1 on pull-to-refresh and says so even when the reload fails', async () => {
     let fail = false;
-    const service = stubServices({ [COURSE_LIST_SERVICE]: (p: { pageNo: number }) => (fail ? failed() : pagedList(1)(p)) });
+    const service = stubServices({
+      [COURSE_LIST_SERVICE]: (p: { pageNo: number }) => (fail ? failed() : pagedList(1)(p)),
+    });
     renderScreen(Screen);
     await settle();
     fail = true;
@@ -162,7 +165,9 @@ describe('the course list only', () => {
     const late = deferred();
     const service = stubServices({
       [COURSE_LIST_SERVICE]: (params: { pageNo: number; keyword: string }) =>
-        params.keyword === '' && params.pageNo === 2 ? late.promise : ok(coursesOfPage(params.pageNo, params.keyword ? 3 : 8), { totalPage: params.keyword ? 1 : 3 }),
+        params.keyword === '' && params.pageNo === 2
+          ? late.promise
+          : ok(coursesOfPage(params.pageNo, params.keyword ? 3 : 8), { totalPage: params.keyword ? 1 : 3 }),
     });
     renderScreen(CourseList);
     await settle();
@@ -186,7 +191,16 @@ describe('the course list only', () => {
       [COURSE_LIST_SERVICE]: () =>
         ok(
           [
-            { id: 'a', name: '古筝入门', profile: '基本指法', viewsNum: 12, viewsBaseNum: 100, studentNum: 3, studentBaseNum: 40, likeCount: 7 },
+            {
+              id: 'a',
+              name: '古筝入门',
+              profile: '基本指法',
+              viewsNum: 12,
+              viewsBaseNum: 100,
+              studentNum: 3,
+              studentBaseNum: 40,
+              likeCount: 7,
+            },
             { id: 'b', name: '朗诵艺术' },
           ],
           { totalPage: 1 },

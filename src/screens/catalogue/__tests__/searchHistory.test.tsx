@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { CourseList } from '../CourseList';
 import { recordWord, removeWordAt } from '../CourseList/history';
 import { COURSE_LIST_SERVICE } from '../catalogueQuery';
-import { ok, renderScreen, settle, stubServices } from './support';
+import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 jest.mock('@/ui/feedback', () => ({ ...jest.requireActual('@/ui/feedback'), Tips: jest.fn() }));
 
@@ -12,7 +12,12 @@ afterEach(() => jest.restoreAllMocks());
 describe('recording a word', () => {
   it.each([
     ['a new word goes to the front', ['a', 'b'], 'c', ['c', 'a', 'b']],
-    ['a known word moves to the front, the others keep their order', ['a', 'b', 'c', 'd'], 'c', ['c', 'a', 'b', 'c', 'd']],
+    [
+      'a known word moves to the front, the others keep their order',
+      ['a', 'b', 'c', 'd'],
+      'c',
+      ['c', 'a', 'b', 'c', 'd'],
+    ],
     ['no history yet', null, 'a', ['a']],
   ])('%s', (_case, history, word, expected) => {
     expect(recordWord(history, word)).toEqual(expected);
@@ -73,7 +78,9 @@ describe('the search history of the course list', () => {
   it('searches all courses for an empty field and records nothing', async () => {
     const { store, service } = await openSearch(['钢琴']);
     await submit('');
-    await waitFor(() => expect(service.to(COURSE_LIST_SERVICE).at(-1)?.params).toMatchObject({ keyword: '' }));
+    await waitFor(() =>
+      expect(service.to(COURSE_LIST_SERVICE).at(-1)?.params).toMatchObject({ keyword: '' }),
+    );
     expect(store.getState().SEARCHHISTORY).toEqual(['钢琴']);
   });
 

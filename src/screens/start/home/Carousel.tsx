@@ -17,7 +17,7 @@ import { Pressable } from '@/ui/Pressable';
 import { colors, width } from '@/ui/theme';
 
 import { FixedCarouselPicture, type FixedPicture } from './CarouselPictures';
-import { sizedUri } from './picture';
+import { sizedUri } from '@/ui/picture';
 import { useReduceMotion } from './useReduceMotion';
 
 export const CAROUSEL_INTERVAL_MS = 5000;
@@ -113,7 +113,9 @@ export function Carousel({ items, autoplay, onOpen }: CarouselProps) {
       style={styles.carousel}
     >
       <View style={styles.window} {...pan.panHandlers}>
-        <Animated.View style={[styles.strip, { width: width * Math.max(count, 1), transform: [{ translateX: offset }] }]}>
+        <Animated.View
+          style={[styles.strip, { width: width * Math.max(count, 1), transform: [{ translateX: offset }] }]}
+        >
           {items.map((item) => (
             <View key={item.key} style={styles.slide}>
               {item.picture ? (

@@ -10,7 +10,15 @@ interface PictureProps {
   height: number;
 }
 
-function Frame({ width, height, from, to, id, title, children }: PictureProps & {
+function Frame({
+  width,
+  height,
+  from,
+  to,
+  id,
+  title,
+  children,
+}: PictureProps & {
   from: string;
   to: string;
   id: string;

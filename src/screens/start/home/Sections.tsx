@@ -8,7 +8,7 @@ import { Text } from '@/ui/Text';
 import { colors, width } from '@/ui/theme';
 import { EmptyView, LoadingView } from '@/ui/widgets';
 
-import { coursePicture } from './picture';
+import { coursePicture } from '@/ui/picture';
 import type { Headline, HotCourse, Recommendation, Section, StudyingEntry } from './useHomeSections';
 
 const LINK_GLYPH = 0xe617;
@@ -48,7 +48,17 @@ function Rule() {
   return <View style={styles.rule} />;
 }
 
-function GridCard({ name, imgUrl, onPress, children }: { name?: string; imgUrl?: string; onPress: () => void; children: ReactNode }) {
+function GridCard({
+  name,
+  imgUrl,
+  onPress,
+  children,
+}: {
+  name?: string;
+  imgUrl?: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable label={name ?? '课程'} onPress={onPress} style={styles.gridCard}>
       <Image
@@ -65,7 +75,13 @@ function GridCard({ name, imgUrl, onPress, children }: { name?: string; imgUrl?:
   );
 }
 
-export function RecommendedSection({ section, onOpen }: { section: Section<Recommendation>; onOpen: (id: Id) => void }) {
+export function RecommendedSection({
+  section,
+  onOpen,
+}: {
+  section: Section<Recommendation>;
+  onOpen: (id: Id) => void;
+}) {
   return (
     <View style={styles.section} testID="home-recommended">
       <Heading>推荐课程</Heading>
@@ -147,7 +163,13 @@ export function StudyingSection({
   );
 }
 
-export function HeadlinesSection({ section, onOpen }: { section: Section<Headline>; onOpen: (item: Headline) => void }) {
+export function HeadlinesSection({
+  section,
+  onOpen,
+}: {
+  section: Section<Headline>;
+  onOpen: (item: Headline) => void;
+}) {
   return (
     <View style={styles.section} testID="home-headlines">
       <Heading label="Qira头条">

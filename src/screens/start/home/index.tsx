@@ -13,12 +13,11 @@ import { ScreenFrame, useScreenFocus } from '@/ui/frame';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
-import { PinnedWrapper } from '@/ui/widgets';
+import { PinnedWrapper, SearchBar } from '@/ui/widgets';
 
 import { checkVersion } from '../upgrade';
 import { Carousel, type CarouselItem } from './Carousel';
 import type { FixedPicture } from './CarouselPictures';
-import { HomeSearchBar } from './HomeSearchBar';
 import { HeadlinesSection, HotSection, RecommendedSection, StudyingSection } from './Sections';
 import { useHomeSections, type Headline } from './useHomeSections';
 
@@ -67,7 +66,11 @@ export function BottomHome({ navigation }: AnyScreenProps) {
   });
 
   const carouselItems: CarouselItem[] = [
-    ...FIXED_ENTRIES.map((entry) => ({ key: `fixed:${entry.picture}`, title: entry.title, picture: entry.picture })),
+    ...FIXED_ENTRIES.map((entry) => ({
+      key: `fixed:${entry.picture}`,
+      title: entry.title,
+      picture: entry.picture,
+    })),
     ...sections.banners.map((banner, index) => ({
       key: `banner:${index}:${String(banner.sourceId)}`,
       title: banner.title,
@@ -98,7 +101,7 @@ export function BottomHome({ navigation }: AnyScreenProps) {
           })}
         >
           <PinnedWrapper scrollY={scrollY} stickyHeaderY={0}>
-            <HomeSearchBar
+            <SearchBar
               onSearch={() => nav.navigate('CourseList', { fromSearch: true })}
               onMessages={() => nav.navigate('Notice', { screen: 'NoticeList' })}
             />
@@ -111,7 +114,10 @@ export function BottomHome({ navigation }: AnyScreenProps) {
             onAll={() => nav.navigate('BottomMyCourse', { screen: 'BottomMycourse', params: { tabNum: 0 } })}
             onStart={() => nav.navigate('MyCourseList')}
           />
-          <HeadlinesSection section={sections.headlines} onOpen={(news: Headline) => nav.navigate('NewsDetail', { news })} />
+          <HeadlinesSection
+            section={sections.headlines}
+            onOpen={(news: Headline) => nav.navigate('NewsDetail', { news })}
+          />
           <HotSection
             section={sections.hot}
             onOpen={openCourse}

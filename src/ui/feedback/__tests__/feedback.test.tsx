@@ -128,9 +128,27 @@ describe('toast removal timers', () => {
 
 describe('toast look', () => {
   it.each([
-    ['bottom success', { type: 'success', isTop: false }, SUCCESS, 36, colors.success, '#2f7a0e', { bottom: 300 }, 150],
+    [
+      'bottom success',
+      { type: 'success', isTop: false },
+      SUCCESS,
+      36,
+      colors.success,
+      '#2f7a0e',
+      { bottom: 300 },
+      150,
+    ],
     ['bottom fail', { type: 'fail', isTop: false }, FAIL, 36, '#e26969', '#b3261e', { bottom: 300 }, 150],
-    ['top success', { type: 'success', isTop: true }, SUCCESS, 20, colors.success, '#2f7a0e', { top: 100 }, 100],
+    [
+      'top success',
+      { type: 'success', isTop: true },
+      SUCCESS,
+      20,
+      colors.success,
+      '#2f7a0e',
+      { top: 100 },
+      100,
+    ],
     ['top fail', { type: 'fail', isTop: true }, FAIL, 20, '#e26969', '#b3261e', { top: 100 }, 100],
   ] as const)('%s: mark, colours and slide', (_name, options, glyph, size, tint, textColor, end, slideMs) => {
     act(() => Tips({ message: '提示', ...options }));

@@ -11,7 +11,7 @@ import {
 } from '../useHomeSections';
 import type { ServiceResult } from '@/net';
 
-import { failed, ok, renderScreen, settle, stubServices } from './support';
+import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -87,8 +87,14 @@ describe('the home page when first shown', () => {
         auditStatus: 2,
       },
     ]);
-    expect(service.to(LAST_COURSES_SERVICE)[0]).toMatchObject({ method: 'get', params: { pageNo: 1, pageSize: 4 } });
-    expect(service.to(NEWS_AND_NOTICE_SERVICE)[0]?.params).toEqual({ channelIndefiner: 'HomePageNewsAndNotice', siteId: '10001' });
+    expect(service.to(LAST_COURSES_SERVICE)[0]).toMatchObject({
+      method: 'get',
+      params: { pageNo: 1, pageSize: 4 },
+    });
+    expect(service.to(NEWS_AND_NOTICE_SERVICE)[0]?.params).toEqual({
+      channelIndefiner: 'HomePageNewsAndNotice',
+      siteId: '10001',
+    });
     expect(service.to(COURSE_LIST_SERVICE)[0]?.params).toEqual({
       isParent: 0,
       isUpShelf: 1,
@@ -113,18 +119,28 @@ describe('coming back to the home page', () => {
   it('reloads the four sections but not the carousel, showing the new chapter reached', async () => {
     const { service, comeBack } = await openHome();
     expect(section('home-studying').getByText('第二讲')).toBeTruthy();
-    await comeBack({ studying: () => ok([{ course: { id: 'k1006', name: 'Python 程序设计基础' }, chapter: { name: '第三讲' } }]) });
+    await comeBack({
+      studying: () =>
+        ok([{ course: { id: 'k1006', name: 'Python 程序设计基础' }, chapter: { name: '第三讲' } }]),
+    });
     expect(section('home-studying').getByText('第三讲')).toBeTruthy();
     expect(recommendCalls(service)).toHaveLength(2);
     expect(service.to(NEWS_AND_NOTICE_SERVICE)).toHaveLength(2);
     expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(2);
-    expect(service.to(CONTENT_LIST_SERVICE).filter((c) => c.params.channelIndefiner === BANNER)).toHaveLength(1);
+    expect(service.to(CONTENT_LIST_SERVICE).filter((c) => c.params.channelIndefiner === BANNER)).toHaveLength(
+      1,
+    );
     expect(service.to(INTEREST_SERVICE)).toHaveLength(1);
   });
 
   it('keeps recommendations and headlines but empties studying and most studied when they fail', async () => {
     const { comeBack } = await openHome();
-    await comeBack({ recommended: () => failed(), headlines: () => failed(), studying: () => failed(), hot: () => failed() });
+    await comeBack({
+      recommended: () => failed(),
+      headlines: () => failed(),
+      studying: () => failed(),
+      hot: () => failed(),
+    });
     expect(section('home-recommended').getByText('读屏软件高效使用')).toBeTruthy();
     expect(section('home-headlines').getByRole('button', { name: '春季学期开始报名' })).toBeTruthy();
     expect(section('home-studying').getByText('您还没有开始学习哦')).toBeTruthy();
@@ -135,7 +151,12 @@ describe('coming back to the home page', () => {
 
 describe('the sections', () => {
   it('show their empty texts once loaded', async () => {
-    await openHome({ recommended: () => ok([]), headlines: () => ok(undefined), studying: () => ok([]), hot: () => ok([]) });
+    await openHome({
+      recommended: () => ok([]),
+      headlines: () => ok(undefined),
+      studying: () => ok([]),
+      hot: () => ok([]),
+    });
     expect(section('home-recommended').getByText('这里是空的')).toBeTruthy();
     expect(section('home-headlines').getByText('这里是空的')).toBeTruthy();
     expect(section('home-studying').getByText('您还没有开始学习哦')).toBeTruthy();
@@ -145,10 +166,16 @@ describe('the sections', () => {
   });
 
   it('skip studying entries without a course and lead to the learning centre', async () => {
-    const { navigation } = await openHome({ studying: () => ok([{ chapter: { name: '孤立章节' } }, ...(defaults.studying() as { data: unknown[] }).data]) });
+    const { navigation } = await openHome({
+      studying: () =>
+        ok([{ chapter: { name: '孤立章节' } }, ...(defaults.studying() as { data: unknown[] }).data]),
+    });
     expect(section('home-studying').queryByText('孤立章节')).toBeNull();
     fireEvent.press(section('home-studying').getByRole('link', { name: '查看全部' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('BottomMyCourse', { screen: 'BottomMycourse', params: { tabNum: 0 } });
+    expect(navigation.navigate).toHaveBeenCalledWith('BottomMyCourse', {
+      screen: 'BottomMycourse',
+      params: { tabNum: 0 },
+    });
   });
 
   it('lead from an empty studying section to the learner\u2019s courses', async () => {
@@ -166,7 +193,10 @@ describe('the sections', () => {
       news: { id: 'n1', title: '春季学期开始报名', content: '<p>…</p>' },
     });
     fireEvent.press(section('home-hot').getByRole('link', { name: '查看更多热门课程' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseList', { categoryName: '全部', isCoursePackage: false });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseList', {
+      categoryName: '全部',
+      isCoursePackage: false,
+    });
     fireEvent.press(screen.getByRole('button', { name: '双击进入搜索页面' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('CourseList', { fromSearch: true });
   });

@@ -6,20 +6,29 @@ import { AUTOPLAY_DELAY_MS, CONTENT_LIST_SERVICE } from '../useHomeSections';
 import { CAROUSEL_INTERVAL_MS } from '../Carousel';
 import type { ServiceResult } from '@/net';
 
-import { failed, ok, renderScreen, settle, stubServices } from './support';
+import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 // The system setting, as the accessibility service reports it.
 const reduceMotion = { on: false, listeners: new Set<(on: boolean) => void>() };
 function followReduceMotion() {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(() => Promise.resolve(reduceMotion.on));
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: (on: boolean) => void) => {
+  jest
+    .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+    .mockImplementation(() => Promise.resolve(reduceMotion.on));
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    event: string,
+    listener: (on: boolean) => void,
+  ) => {
     if (event === 'reduceMotionChanged') reduceMotion.listeners.add(listener);
     return { remove: () => reduceMotion.listeners.delete(listener) };
   }) as never);
 }
 
 const BANNERS = [
-  { title: '保健按摩基础手法 直播课', icon: 'http://127.0.0.1:8080/pictures/banners/b2.png', sourceId: 'k2005' },
+  {
+    title: '保健按摩基础手法 直播课',
+    icon: 'http://127.0.0.1:8080/pictures/banners/b2.png',
+    sourceId: 'k2005',
+  },
   { icon: 'http://127.0.0.1:8080/pictures/banners/b3.png', sourceId: 'k3001' },
 ];
 
@@ -46,9 +55,10 @@ async function openHome(banners: () => ServiceResult | Promise<ServiceResult>) {
 
 const carousel = () => screen.getByTestId('home-carousel');
 const shown = () => carousel().props.accessibilityLabel as string;
-const wait = (ms: number) => act(async () => {
-  jest.advanceTimersByTime(ms);
-});
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 describe('the carousel', () => {
   it('shows the five fixed entries and then the banners, named by title or "轮播图"', async () => {
@@ -59,7 +69,16 @@ describe('the carousel', () => {
       fireEvent(carousel(), 'accessibilityAction', { nativeEvent: { actionName: 'next' } });
       names.push(shown());
     }
-    expect(names).toEqual(['Velmora残联资讯入口', '党建专栏', '招生简章', '走进学院', '艺术空间', '保健按摩基础手法 直播课', '轮播图', 'Velmora残联资讯入口']);
+    expect(names).toEqual([
+      'Velmora残联资讯入口',
+      '党建专栏',
+      '招生简章',
+      '走进学院',
+      '艺术空间',
+      '保健按摩基础手法 直播课',
+      '轮播图',
+      'Velmora残联资讯入口',
+    ]);
   });
 
   it('starts turning one second after the banners arrive, then every five seconds', async () => {

@@ -1,13 +1,11 @@
-// The search entry at the top of the catalogue: a pill that opens course search, and the
-// messages button.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+// The search entry at the top of the home page and the category browser: a pill that opens
+// course search, and the messages button.
 import { StyleSheet, View } from 'react-native';
 
-import type { RootParamList } from '@/app/routes';
-import { Icon } from '@/ui/Icon';
-import { Pressable } from '@/ui/Pressable';
-import { Text } from '@/ui/Text';
-import { colors, width } from '@/ui/theme';
+import { Icon } from '../Icon';
+import { Pressable } from '../Pressable';
+import { Text } from '../Text';
+import { colors, width } from '../theme';
 
 const SEARCH_GLYPH = 0xe619;
 const MESSAGES_GLYPH = 0xe63c;
@@ -15,23 +13,19 @@ const HINT_COLOR = '#A2A4A6';
 const MESSAGES_COLOR = '#5A5A5A';
 const WHITE = '#fff';
 
-export function SearchEntryBar() {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+export interface SearchBarProps {
+  onSearch: () => void;
+  onMessages: () => void;
+}
+
+export function SearchBar({ onSearch, onMessages }: SearchBarProps) {
   return (
     <View style={styles.row}>
-      <Pressable
-        label="双击进入搜索页面"
-        onPress={() => navigation.navigate('CourseList', { fromSearch: true })}
-        style={styles.pill}
-      >
+      <Pressable label="双击进入搜索页面" onPress={onSearch} style={styles.pill}>
         <Icon name={SEARCH_GLYPH} size={16} color={HINT_COLOR} />
         <Text style={styles.hint}>搜索老师、课程</Text>
       </Pressable>
-      <Pressable
-        label="消息"
-        onPress={() => navigation.navigate('Notice', { screen: 'NoticeList' })}
-        style={styles.messages}
-      >
+      <Pressable label="消息" onPress={onMessages} style={styles.messages}>
         <Icon name={MESSAGES_GLYPH} size={26} color={MESSAGES_COLOR} />
       </Pressable>
     </View>

@@ -53,7 +53,11 @@ export type MockNavigation = ReturnType<typeof mockNavigation>;
 
 export function renderScreen(
   Screen: ComponentType<any>,
-  { state, params, name = 'Screen' }: { state?: Partial<RootState>; params?: Record<string, unknown>; name?: string } = {},
+  {
+    state,
+    params,
+    name = 'Screen',
+  }: { state?: Partial<RootState>; params?: Record<string, unknown>; name?: string } = {},
 ) {
   const store = makeStore(state);
   const navigation = mockNavigation();
@@ -100,7 +104,12 @@ export function deferred() {
   return { promise, resolve };
 }
 
-export const ok = (data: unknown, page?: ServiceResult['page']): ServiceResult => ({ success: true, data, page, message: '' });
+export const ok = (data: unknown, page?: ServiceResult['page']): ServiceResult => ({
+  success: true,
+  data,
+  page,
+  message: '',
+});
 export const failed = (message = '出错了'): ServiceResult => ({ success: false, message });
 
 /** Lets every reply that is due arrive, and the screen draw what it brings. */

@@ -4,7 +4,7 @@
 import { PixelRatio, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '@/app/settings';
-import { courseDefaultImg } from '@/ui/theme';
+import { courseDefaultImg } from './theme';
 
 export function sizedUri(uri: string, widthPt: number): string {
   if (!uri.startsWith(`${settings.domain}/`) && !uri.startsWith('/')) return uri;
