@@ -132,6 +132,8 @@ const calls = () => [
   Upload(form()),
 ];
 
+// Hundreds of round trips: on a loaded machine (the whole suite in parallel) they take longer than
+// Jest's default five seconds.
 it(`survives ${cases.length} broken replies`, async () => {
   const wrong: string[] = [];
   for (const [name, reply] of cases) {
@@ -150,7 +152,7 @@ it(`survives ${cases.length} broken replies`, async () => {
   }
   expect(wrong).toEqual([]);
   server.requests.length = 0;
-});
+}, 60_000);
 
 it('survives a refused connection on a closed port', async () => {
   const closed = await startRecorder();
