@@ -24,6 +24,8 @@ const base = {
 };
 
 module.exports = {
+  // Screen tests render whole navigators; on a loaded machine some take longer than five seconds.
+  testTimeout: 20_000,
   projects: [
     { ...base, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...base, displayName: 'android', preset: 'jest-expo/android' },
