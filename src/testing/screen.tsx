@@ -27,14 +27,16 @@ export function makeStore(state: Partial<RootState> = {}) {
   });
 }
 
-export function mockNavigation() {
+export function mockNavigation(focused = true) {
   const listeners = new Map<string, Set<() => void>>();
   const navigation = {
     navigate: jest.fn(),
+    replace: jest.fn(),
     push: jest.fn(),
     goBack: jest.fn(),
     dispatch: jest.fn(),
-    isFocused: jest.fn(() => true),
+    isFocused: jest.fn(() => focused),
+    canGoBack: jest.fn(() => true),
     getParent: jest.fn(() => undefined),
     getState: jest.fn(() => ({ type: 'stack', index: 1, routes: [{ key: 'first' }, { key: 'screen' }] })),
     addListener: jest.fn((event: string, listener: () => void) => {

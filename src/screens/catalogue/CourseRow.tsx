@@ -7,7 +7,7 @@ import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, width } from '@/ui/theme';
 
-import { courseCounts, type CourseSummary } from './catalogueQuery';
+import { courseCounts, type CourseSummary } from '@/net/catalogue';
 import { coursePicture } from '@/ui/picture';
 
 const PICTURE_WIDTH = (width - 28) / 3;

@@ -6,7 +6,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Service } from '@/net';
 import { Tips } from '@/ui/feedback';
 
-import { COURSE_LIST_SERVICE, listOf, type CourseSummary } from './catalogueQuery';
+import { COURSE_LIST_SERVICE, listOf, type CourseSummary } from '@/net/catalogue';
 
 export interface PagedCourses {
   courses: CourseSummary[];

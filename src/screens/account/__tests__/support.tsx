@@ -1,53 +1,22 @@
 // Renders an account screen with a store of its own, the overlay slot, and a navigation stand-in
 // that records where the screen leads.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { reducers, type RootState } from '@/app/store';
+import type { RootState } from '@/app/store';
 import { $Request, Service, setAuthData, type ServiceResult } from '@/net';
+import { makeStore as makeSharedStore, mockNavigation } from '@/testing/screen';
 import { CloseModal, OverlayHost } from '@/ui/feedback';
 
 export const SITE = { id: '10001' };
 
 export function makeStore(state: Partial<RootState> = {}) {
-  return configureStore({
-    reducer: combineReducers(reducers),
-    preloadedState: {
-      SITE,
-      USER: {},
-      AUTHDATA: {},
-      ISINACCESSIBLE: false,
-      INTERSET: null,
-      SEARCHHISTORY: null,
-      ...state,
-    } as RootState,
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  return makeSharedStore({ SITE, ...state });
 }
 
-export function mockNavigation(focused = true) {
-  const listeners = new Map<string, Set<() => void>>();
-  return {
-    navigate: jest.fn(),
-    replace: jest.fn(),
-    push: jest.fn(),
-    goBack: jest.fn(),
-    dispatch: jest.fn(),
-    isFocused: jest.fn(() => focused),
-    canGoBack: jest.fn(() => true),
-    getParent: jest.fn(() => undefined),
-    getState: jest.fn(() => ({ type: 'stack', index: 1, routes: [{ key: 'first' }, { key: 'screen' }] })),
-    addListener: jest.fn((event: string, listener: () => void) => {
-      const set = listeners.get(event) ?? new Set();
-      set.add(listener);
-      listeners.set(event, set);
-      return () => set.delete(listener);
-    }),
-  };
-}
+export { mockNavigation };
 
 export function renderScreen(
   Screen: ComponentType<any>,

@@ -12,7 +12,7 @@ import { Text } from '@/ui/Text';
 import { colors, fontSize, safeHeight, statuBarHeight, width } from '@/ui/theme';
 import { EmptyView, LoadingView, SearchBar } from '@/ui/widgets';
 
-import { courseCounts, type CourseSummary } from '../catalogueQuery';
+import { courseCounts, type CourseSummary } from '@/net/catalogue';
 import { coursePicture } from '@/ui/picture';
 import { useCategoryBrowser, type CourseLevel } from './useCategoryBrowser';
 

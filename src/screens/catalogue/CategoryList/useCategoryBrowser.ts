@@ -12,7 +12,7 @@ import {
   COURSE_LIST_SERVICE,
   listOf,
   type CourseSummary,
-} from '../catalogueQuery';
+} from '@/net/catalogue';
 
 export interface CourseLevel {
   id: TreeId;

@@ -11,7 +11,7 @@ import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, safeHeight, width } from '@/ui/theme';
 
-import { COURSE_LEVEL_SERVICE, listOf } from '../catalogueQuery';
+import { COURSE_LEVEL_SERVICE, listOf } from '@/net/catalogue';
 import { CategoryPicker } from './CategoryPicker';
 import { ORDER_BY_VIEWS, sameQuery, withField, type SearchQuery } from './searchQuery';
 

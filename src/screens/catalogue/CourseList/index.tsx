@@ -12,7 +12,7 @@ import { Text } from '@/ui/Text';
 import { colors, statuBarHeight } from '@/ui/theme';
 import { EmptyView } from '@/ui/widgets';
 
-import { catalogueQuery, rightPathOf, type CourseSummary } from '../catalogueQuery';
+import { catalogueQuery, rightPathOf, type CourseSummary } from '@/net/catalogue';
 import { CourseRow } from '../CourseRow';
 import { ListFooter } from '../ListFooter';
 import { usePagedCourses } from '../usePagedCourses';

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { courseDefaultImg } from '@/ui/theme';
 
 import { CategoryList } from '../CategoryList';
-import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE, courseCounts } from '../catalogueQuery';
+import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE, courseCounts } from '@/net/catalogue';
 import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE } from '../catalogueQuery';
+import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE } from '@/net/catalogue';
 import { CourseList } from '../CourseList';
 import { markCategoryTree } from '../CourseList/FilterBar';
 import { childRows, pickerColumns } from '../CourseList/pickerColumns';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Tips } from '@/ui/feedback';
 
-import { COURSE_LIST_SERVICE } from '../catalogueQuery';
+import { COURSE_LIST_SERVICE } from '@/net/catalogue';
 import { CourseList } from '../CourseList';
 import { Live } from '../Live';
 import { deferred, failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';

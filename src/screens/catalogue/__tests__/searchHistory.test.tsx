@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { CourseList } from '../CourseList';
 import { recordWord, removeWordAt } from '../CourseList/history';
-import { COURSE_LIST_SERVICE } from '../catalogueQuery';
+import { COURSE_LIST_SERVICE } from '@/net/catalogue';
 import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 jest.mock('@/ui/feedback', () => ({ ...jest.requireActual('@/ui/feedback'), Tips: jest.fn() }));

@@ -8,6 +8,7 @@ import { Text } from '@/ui/Text';
 import { colors, width } from '@/ui/theme';
 import { EmptyView, LoadingView } from '@/ui/widgets';
 
+import { courseCounts } from '@/net/catalogue';
 import { coursePicture } from '@/ui/picture';
 import type { Headline, HotCourse, Recommendation, Section, StudyingEntry } from './useHomeSections';
 
@@ -22,10 +23,8 @@ const GRID_CARD = (width - 60) / 2;
 
 type Id = string | number | undefined;
 
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** The learners of a course: `studentNum` plus `studentBaseNum`, an absent number counting 0. */
-export const learnerCount = (course: HotCourse) => count(course.studentNum) + count(course.studentBaseNum);
+export const learnerCount = (course: HotCourse) => courseCounts(course).learners;
 
 function Heading({ children, label }: { children: ReactNode; label?: string }) {
   return (

@@ -5,11 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { SiteState } from '@/app/store';
 import { Service, type ServiceResult } from '@/net';
+import { catalogueQuery, COURSE_LIST_SERVICE, listOf } from '@/net/catalogue';
+
+export { COURSE_LIST_SERVICE };
 
 export const CONTENT_LIST_SERVICE = '/cms/api/content/list';
 export const LAST_COURSES_SERVICE = '/teaching/api/course/courseStudent/getLastCoursesInfo';
 export const NEWS_AND_NOTICE_SERVICE = '/cms/plugins/homepage/newsAndNotice';
-export const COURSE_LIST_SERVICE = '/teaching/api/course/indexList';
 /** The turning starts this long after the banners have arrived. */
 export const AUTOPLAY_DELAY_MS = 1000;
 
@@ -42,21 +44,11 @@ export interface Section<T> {
   loaded: boolean;
 }
 
-const list = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+const list = listOf;
 
 /** The base query of the catalogue course lists, here for the most-studied courses. */
 export function hotCoursesQuery(site: SiteState | undefined) {
-  return {
-    isParent: site?.EnableMotherChildCourseStructure === 0 ? 1 : 0,
-    isUpShelf: 1,
-    maxPublishStatus: 4,
-    minPublishStatus: 1,
-    pageNo: 1,
-    pageSize: 8,
-    viewsNum: true,
-    siteId: site?.id,
-    includeLike: true,
-  };
+  return { ...catalogueQuery(site), viewsNum: true as const };
 }
 
 export interface HomeSections {

@@ -1,4 +1,5 @@
-// The base query of every catalogue course list, and the counts a course card shows.
+// The base query of every catalogue course list (the home page's most-studied courses use it
+// too), and the counts a course card shows.
 import type { SiteState, UserState } from '@/app/store';
 
 export const COURSE_LIST_SERVICE = '/teaching/api/course/indexList';
@@ -60,7 +61,9 @@ export interface CourseSummary {
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** Views, learners and likes of a course; an absent number counts as 0. */
-export function courseCounts(course: CourseSummary): { views: number; learners: number; likes: number } {
+export function courseCounts(
+  course: Pick<CourseSummary, 'viewsNum' | 'viewsBaseNum' | 'studentNum' | 'studentBaseNum' | 'likeCount'>,
+): { views: number; learners: number; likes: number } {
   return {
     views: count(course.viewsNum) + count(course.viewsBaseNum),
     learners: count(course.studentNum) + count(course.studentBaseNum),
