@@ -10,7 +10,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: process.env.CI ? 4 : 3,
   retries: 0,
-  reporter: [['list']],
+  reporter: process.env.QIRAVEL_E2E_REPORT
+    ? [['list'], ['json', { outputFile: process.env.QIRAVEL_E2E_REPORT }]]
+    : [['list']],
   outputDir: 'test-results',
   use: {
     viewport: { width: 390, height: 844 },
