@@ -51,6 +51,8 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
   const [countdown, setCountdown] = useState(COUNTDOWN_SECONDS);
   const [running, setRunning] = useState(false);
   const left = useRef(COUNTDOWN_SECONDS);
+  // A reply that arrives after the screen has closed must not start a timer nobody stops.
+  const open = useRef(true);
   const field = useRef<ComponentRef<typeof TextInput>>(null);
   const codeType = user.isNewUser === true ? VerifyCodeType.Register : VerifyCodeType.Login;
 
@@ -72,8 +74,12 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
 
   useEffect(() => {
     // A code has just been sent.
+    open.current = true;
     startCountdown();
-    return stopCountdownTimer;
+    return () => {
+      open.current = false;
+      stopCountdownTimer();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -139,7 +145,7 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
       codeLength: 4,
     });
     if (reply.success) {
-      startCountdown();
+      if (open.current) startCountdown();
       STips('验证码已发送');
     } else {
       ETips('验证码发送失败');

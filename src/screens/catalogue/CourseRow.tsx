@@ -17,14 +17,21 @@ export interface CourseRowProps {
   /** The line between the name and the counts. */
   middle?: ReactNode;
   onPress: (course: CourseSummary) => void;
+  /** What the middle line says, for the screen reader: the row's label hides its texts. */
+  middleLabel?: string;
   /** Space above the text column. */
   bodyTop?: number;
 }
 
-export function CourseRow({ course, middle, onPress, bodyTop = 0 }: CourseRowProps) {
+export function CourseRow({ course, middle, middleLabel, onPress, bodyTop = 0 }: CourseRowProps) {
   const { views, learners, likes } = courseCounts(course);
+  const name = course.name ?? '课程';
   return (
-    <Pressable label={course.name ?? '课程'} onPress={() => onPress(course)} style={styles.row}>
+    <Pressable
+      label={middleLabel ? `${name}，${middleLabel}` : name}
+      onPress={() => onPress(course)}
+      style={styles.row}
+    >
       <Image
         source={coursePicture(course.imgUrl, PICTURE_WIDTH)}
         resizeMode="stretch"

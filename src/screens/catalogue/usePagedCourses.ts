@@ -69,8 +69,10 @@ export function usePagedCourses(params: Record<string, unknown>, endMargin: numb
       setCourses((old) => (page <= 1 ? rows : [...old, ...rows]));
       const info = reply.page;
       if (info) {
-        const totalPage = Number(info.totalPage ?? 0);
-        if (totalPage <= page || totalPage === 0 || info.end === true) {
+        // A page record without `totalPage` says nothing about the number of pages: only `end`
+        // can close the list then.
+        const totalPage = info.totalPage == null ? undefined : Number(info.totalPage);
+        if (info.end === true || (totalPage !== undefined && (totalPage <= page || totalPage === 0))) {
           setNoMoreFlag(true);
         } else {
           setNoMoreFlag(false);
@@ -122,8 +124,10 @@ export function usePagedCourses(params: Record<string, unknown>, endMargin: numb
     if (!busy.current && loaded && nearEnd()) void load();
   };
 
+  // The list is hidden behind the search panel and drawn anew when it closes, at the top again:
+  // an offset kept from before would make the first page look scrolled to its end.
   const onLayout = (height: number) => {
-    viewport.current.visible = height;
+    viewport.current = { ...viewport.current, offset: 0, visible: height };
   };
 
   const onRefresh = async () => {

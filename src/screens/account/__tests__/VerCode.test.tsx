@@ -5,7 +5,7 @@ import { getAuthData } from '@/net';
 
 import { VerCode } from '../VerCode';
 
-import { failed, ok, renderScreen, resetBetweenTests, stubServices } from './support';
+import { deferred, failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from './support';
 
 resetBetweenTests();
 
@@ -177,6 +177,21 @@ describe('sending again', () => {
     expect(await screen.findByText('验证码已发送')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('重新发送(59)')).toBeOnTheScreen();
+  });
+
+  it('a code sent again after the screen has closed starts no countdown', async () => {
+    const reply = deferred();
+    stubServices({ [SEND]: () => reply.promise });
+    const { unmount } = renderScreen(VerCode, { state: { USER: known } });
+    act(() => jest.advanceTimersByTime(60_000));
+    fireEvent.press(resend());
+    await settle();
+    unmount();
+    reply.resolve(ok(null));
+    await settle();
+    // Only the toast's own timers are left; they end within a few seconds, a countdown would not.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('a failed send says so and leaves the control usable', async () => {

@@ -22,25 +22,30 @@ const NEXT_LIVE_GLYPH = 0xe695;
 const LIVE_OPEN_TYPE = 5;
 const WHITE = '#fff';
 
-export function LiveLine({ course }: { course: CourseSummary }) {
+/** The class live now or the next one, or nothing when the course has neither. */
+export function liveLineText(course: CourseSummary): string | undefined {
   const chapterName = course.liveChapter?.name ?? '';
-  if (course.liveStatus === 1) {
-    return (
-      <View style={styles.line}>
+  if (course.liveStatus === 1) return `直播中：${chapterName}`;
+  if (course.liveChapter) return `下次直播：${chapterName}`;
+  return undefined;
+}
+
+export function LiveLine({ course }: { course: CourseSummary }) {
+  const text = liveLineText(course);
+  if (text === undefined) return null;
+  const now = course.liveStatus === 1;
+  return (
+    <View style={styles.line}>
+      {now ? (
         <Icon name={LIVE_NOW_GLYPH} size={12} color={colors.primary} />
-        <Text style={[styles.lineText, styles.now]} numberOfLines={1}>{`直播中：${chapterName}`}</Text>
-      </View>
-    );
-  }
-  if (course.liveChapter) {
-    return (
-      <View style={styles.line}>
+      ) : (
         <Icon name={NEXT_LIVE_GLYPH} size={14} color={colors.grey0} />
-        <Text style={[styles.lineText, styles.next]} numberOfLines={1}>{`下次直播：${chapterName}`}</Text>
-      </View>
-    );
-  }
-  return null;
+      )}
+      <Text style={[styles.lineText, now ? styles.now : styles.next]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
 }
 
 export function Live({ navigation }: AnyScreenProps) {
@@ -76,6 +81,7 @@ export function Live({ navigation }: AnyScreenProps) {
               key={`${index}:${String(course.id)}`}
               course={course}
               middle={<LiveLine course={course} />}
+              middleLabel={liveLineText(course)}
               bodyTop={10}
               onPress={(c) => navigation.push('CourseDetail', { id: c.id })}
             />

@@ -74,6 +74,19 @@ describe.each([
     expect(screen.queryByText(' 正在加载')).toBeNull();
   });
 
+  it('keeps paging when the page record leaves out totalPage, until it says end', async () => {
+    const service = stubServices({
+      [COURSE_LIST_SERVICE]: (params: { pageNo: number }) =>
+        ok(coursesOfPage(params.pageNo), { end: params.pageNo >= 2 }),
+    });
+    renderScreen(Screen);
+    await settle();
+    expect(screen.getByText(' 正在加载')).toBeTruthy();
+    await scrollTo(listId, margin);
+    expect(pagesAsked(service)).toEqual([1, 2]);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
   it('asks for a failed page again on the next scroll, without a message', async () => {
     let failPage2 = true;
     const service = stubServices({
@@ -186,6 +199,27 @@ describe('the course list only', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
+  it('after a search from a list scrolled to its end, waits for a scroll before page 2', async () => {
+    const service = stubServices({ [COURSE_LIST_SERVICE]: pagedList(3) });
+    renderScreen(CourseList);
+    await settle();
+    await scrollTo('course-list', 20);
+    fireEvent(screen.getByLabelText('请输入课程名称'), 'focus');
+    fireEvent.changeText(screen.getByLabelText('请输入课程名称'), '钢琴');
+    fireEvent(screen.getByLabelText('请输入课程名称'), 'submitEditing');
+    await settle();
+    // The list is drawn anew, at its top, with a first page taller than the screen.
+    const list = screen.getByTestId('course-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 375, 900);
+    await settle();
+    expect(service.to(COURSE_LIST_SERVICE).map((c) => [c.params.keyword, c.params.pageNo])).toEqual([
+      ['', 1],
+      ['', 2],
+      ['钢琴', 1],
+    ]);
+  });
+
   it('shows each course with its introduction and counts, absent numbers as 0', async () => {
     stubServices({
       [COURSE_LIST_SERVICE]: () =>
@@ -244,5 +278,24 @@ describe('the live space only', () => {
     expect(screen.getByText('直播中：')).toBeTruthy();
     expect(screen.getByText('下次直播：第2次直播课')).toBeTruthy();
     expect(screen.queryAllByText(/^(直播中|下次直播)：/)).toHaveLength(3);
+  });
+
+  it('tells the screen reader of each card what is live now or next', async () => {
+    stubServices({
+      [COURSE_LIST_SERVICE]: () =>
+        ok(
+          [
+            { id: 'a', name: '钢琴基础教程', liveStatus: 1, liveChapter: { name: '第1次直播课' } },
+            { id: 'c', name: '古筝入门', liveStatus: 0, liveChapter: { name: '第2次直播课' } },
+            { id: 'd', name: '陶艺入门', liveStatus: 0 },
+          ],
+          { totalPage: 1 },
+        ),
+    });
+    renderScreen(Live);
+    await settle();
+    expect(screen.getByRole('button', { name: '钢琴基础教程，直播中：第1次直播课' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '古筝入门，下次直播：第2次直播课' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '陶艺入门' })).toBeTruthy();
   });
 });

@@ -214,6 +214,25 @@ describe('dictation', () => {
     off();
   });
 
+  it('a button that goes while held ends its recording and takes its overlay away', async () => {
+    const post = recognises({ success: true, data: '首页' });
+    const { rerender } = render(
+      <>
+        <VoiceButton noSegment />
+        <OverlayHost />
+      </>,
+    );
+    fireEvent(screen.getByRole('button', { name: '按住说话' }), 'pressIn');
+    await settle();
+    expect(screen.getByText('录音中')).toBeOnTheScreen();
+    rerender(<OverlayHost />);
+    await settle();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(recording).toBe(false);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('only the button that recorded handles the finished recording', async () => {
     const post = recognises({ success: true, data: '首页' });
     render(

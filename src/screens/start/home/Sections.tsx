@@ -50,16 +50,19 @@ function Rule() {
 function GridCard({
   name,
   imgUrl,
+  detail,
   onPress,
   children,
 }: {
   name?: string;
   imgUrl?: string;
+  /** What the card's small line says, for the screen reader: the card's label hides its texts. */
+  detail: string;
   onPress: () => void;
   children: ReactNode;
 }) {
   return (
-    <Pressable label={name ?? '课程'} onPress={onPress} style={styles.gridCard}>
+    <Pressable label={`${name ?? '课程'}，${detail}`} onPress={onPress} style={styles.gridCard}>
       <Image
         source={coursePicture(imgUrl, GRID_CARD - 20)}
         resizeMode="stretch"
@@ -137,6 +140,7 @@ export function StudyingSection({
                 key={`${index}:${String(entry.course?.id)}`}
                 name={entry.course?.name}
                 imgUrl={entry.course?.imgUrl}
+                detail={`上次学到：${entry.chapter?.name ?? ''}`}
                 onPress={() => onOpen(entry.course?.id)}
               >
                 <Text style={styles.lastChapter} numberOfLines={1}>
@@ -222,6 +226,7 @@ export function HotSection({
                 key={`${index}:${String(course.id)}`}
                 name={course.name}
                 imgUrl={course.imgUrl}
+                detail={`${learnerCount(course)}人正在学习`}
                 onPress={() => onOpen(course.id)}
               >
                 <View style={styles.tag}>

@@ -45,6 +45,22 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
   const starting = useRef<Promise<void> | null>(null);
 
   useEffect(() => setNoCommand(!!noSegment), [noSegment]);
+  // A button that goes while its recording is held (its screen closed under the finger) never
+  // sees the finger lifted: end the recording so the microphone and the overlay do not stay on.
+  useEffect(
+    () => () => {
+      if (!owner.current) return;
+      owner.current = false;
+      const pending = starting.current;
+      starting.current = null;
+      void (async () => {
+        if (pending) await pending;
+        await recorder.stop().catch(() => undefined);
+        closeOverlay();
+      })();
+    },
+    [],
+  );
   useAppEvent('setNoSegment', (flag) => setNoCommand(!!flag));
   useAppEvent('setNoResolveRecorder', (flag) => setNoResolve(!!flag));
   useAppEvent('recordingFinished', (content) => {

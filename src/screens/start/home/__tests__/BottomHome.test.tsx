@@ -201,6 +201,17 @@ describe('the sections', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('CourseList', { fromSearch: true });
   });
 
+  it('name the studying and most-studied cards with what their small line says', async () => {
+    const { navigation } = await openHome();
+    fireEvent.press(
+      section('home-studying').getByRole('button', { name: 'Python 程序设计基础，上次学到：第二讲' }),
+    );
+    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseDetail', { id: 'k1006' });
+    fireEvent.press(section('home-hot').getByRole('button', { name: '保健按摩基础手法，103人正在学习' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseDetail', { id: 'k2005' });
+    expect(section('home-hot').getByRole('button', { name: '经典诗词诵读，0人正在学习' })).toBeTruthy();
+  });
+
   it('show the headline heading as one element named "Qira头条"', async () => {
     await openHome();
     expect(section('home-headlines').getByRole('header', { name: 'Qira头条' })).toBeTruthy();
