@@ -70,19 +70,25 @@ class WebRecorder implements Recorder {
       const media = await navigator.mediaDevices.getUserMedia({
         audio: { channelCount: 1, sampleRate: 16000 },
       });
-      const mimeType = pickMimeType();
-      let recorder: MediaRecorder;
       try {
-        recorder = new MediaRecorder(media, { mimeType, audioBitsPerSecond: AUDIO_BITS_PER_SECOND });
-      } catch {
-        recorder = new MediaRecorder(media);
+        const mimeType = pickMimeType();
+        let recorder: MediaRecorder;
+        try {
+          recorder = new MediaRecorder(media, { mimeType, audioBitsPerSecond: AUDIO_BITS_PER_SECOND });
+        } catch {
+          recorder = new MediaRecorder(media);
+        }
+        const session: Session = { media, recorder, chunks: [] };
+        recorder.ondataavailable = (event) => {
+          if (event.data && event.data.size > 0) session.chunks.push(event.data);
+        };
+        recorder.start();
+        this.current = session;
+      } catch (error) {
+        // The microphone was granted but recording could not start: let it go again.
+        media.getTracks().forEach((track) => track.stop());
+        throw error;
       }
-      const session: Session = { media, recorder, chunks: [] };
-      recorder.ondataavailable = (event) => {
-        if (event.data && event.data.size > 0) session.chunks.push(event.data);
-      };
-      recorder.start();
-      this.current = session;
     })();
     this.starting = run.finally(() => {
       this.starting = null;
