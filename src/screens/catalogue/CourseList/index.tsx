@@ -1,7 +1,7 @@
 // Course search and the filtered course list: the search header with its history, the filter
 // bar, and the results page by page.
 import { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootScreenProps } from '@/app/routes';
@@ -10,11 +10,10 @@ import { setSearchHistory } from '@/net';
 import { navigateBack, ScreenFrame } from '@/ui/frame';
 import { Text } from '@/ui/Text';
 import { colors, statuBarHeight } from '@/ui/theme';
-import { EmptyView } from '@/ui/widgets';
 
 import { catalogueQuery, rightPathOf, type CourseSummary } from '@/net/catalogue';
 import { CourseRow } from '../CourseRow';
-import { ListFooter } from '../ListFooter';
+import { PagedCourseScroll } from '../PagedCourseScroll';
 import { usePagedCourses } from '../usePagedCourses';
 import { FilterBar } from './FilterBar';
 import { recordWord, removeWordAt } from './history';
@@ -76,19 +75,13 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
         {panelOpen ? null : (
           <>
             <FilterBar query={query} site={site} onChange={setQuery} />
-            <ScrollView
-              style={styles.list}
+            <PagedCourseScroll
+              list={list}
               testID="course-list"
               keyboardDismissMode="on-drag"
-              scrollEventThrottle={16}
-              onScroll={list.onScroll}
-              onContentSizeChange={list.onContentSizeChange}
-              onLayout={(e) => list.onLayout(e.nativeEvent.layout.height)}
-              refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} />}
-            >
-              {list.courses.map((course, index) => (
+              renderCourse={(course, key) => (
                 <CourseRow
-                  key={`${index}:${String(course.id)}`}
+                  key={key}
                   course={course}
                   onPress={openCourse}
                   middle={
@@ -97,10 +90,8 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
                     </Text>
                   }
                 />
-              ))}
-              {list.courses.length === 0 && list.loaded ? <EmptyView /> : null}
-              <ListFooter noMore={list.noMore} hasItems={list.courses.length > 0} />
-            </ScrollView>
+              )}
+            />
           </>
         )}
       </View>
@@ -109,9 +100,6 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
 }
 
 const styles = StyleSheet.create({
-  // Bounded by the screen as well: on the web the stack's card grows with its content, and the
-  // list would then never scroll.
   page: { flex: 1, marginTop: statuBarHeight, backgroundColor: WHITE },
-  list: { flex: 1, backgroundColor: WHITE },
   profile: { fontSize: 12, color: colors.secondary },
 });

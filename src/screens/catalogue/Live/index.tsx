@@ -1,7 +1,7 @@
 // The live space tab: the site's live courses page by page, each with its class live now or the
 // next one.
 import { useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { AnyScreenProps } from '@/app/routes';
@@ -10,11 +10,11 @@ import { ScreenFrame } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
-import { BaseHeader, EmptyView } from '@/ui/widgets';
+import { BaseHeader } from '@/ui/widgets';
 
 import { catalogueQuery, rightPathOf, type CourseSummary } from '@/net/catalogue';
 import { CourseRow } from '../CourseRow';
-import { ListFooter } from '../ListFooter';
+import { PagedCourseScroll } from '../PagedCourseScroll';
 import { usePagedCourses } from '../usePagedCourses';
 
 const LIVE_NOW_GLYPH = 0xe625;
@@ -67,28 +67,20 @@ export function Live({ navigation }: AnyScreenProps) {
     <ScreenFrame>
       <View style={styles.page}>
         <BaseHeader title="直播空间" noLeft />
-        <ScrollView
-          style={styles.list}
+        <PagedCourseScroll
+          list={list}
           testID="live-list"
-          scrollEventThrottle={16}
-          onScroll={list.onScroll}
-          onContentSizeChange={list.onContentSizeChange}
-          onLayout={(e) => list.onLayout(e.nativeEvent.layout.height)}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} />}
-        >
-          {list.courses.map((course, index) => (
+          renderCourse={(course, key) => (
             <CourseRow
-              key={`${index}:${String(course.id)}`}
+              key={key}
               course={course}
               middle={<LiveLine course={course} />}
               middleLabel={liveLineText(course)}
               bodyTop={10}
               onPress={(c) => navigation.push('CourseDetail', { id: c.id })}
             />
-          ))}
-          {list.courses.length === 0 && list.loaded ? <EmptyView /> : null}
-          <ListFooter noMore={list.noMore} hasItems={list.courses.length > 0} />
-        </ScrollView>
+          )}
+        />
       </View>
     </ScreenFrame>
   );
@@ -96,7 +88,6 @@ export function Live({ navigation }: AnyScreenProps) {
 
 const styles = StyleSheet.create({
   page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
-  list: { flex: 1 },
   line: { height: 25, flexDirection: 'row', alignItems: 'center' },
   lineText: { marginLeft: 4, flexShrink: 1 },
   now: { color: colors.primary },
