@@ -14,12 +14,14 @@ async function main(): Promise<void> {
   const testMode = process.env.SIM_TEST_MODE === '1';
   const port = numberSetting('PORT', true) ?? 8080;
   const maxUploadMb = numberSetting('SIM_MAX_UPLOAD_MB');
+  const maxBodyKb = numberSetting('SIM_MAX_BODY_KB');
   const app = await createServer({
     testMode,
     dataDir: process.env.SIM_DATA_DIR || undefined,
     staticDir: process.env.SIM_STATIC_DIR || undefined,
     accessTokenTtlSeconds: numberSetting('SIM_ACCESS_TOKEN_TTL'),
     maxUploadBytes: maxUploadMb === undefined ? undefined : Math.round(maxUploadMb * 1024 * 1024),
+    maxBodyBytes: maxBodyKb === undefined ? undefined : Math.round(maxBodyKb * 1024),
     speechCommand: process.env.SIM_SPEECH_COMMAND || undefined,
     seedPassword: process.env.SIM_SEED_PASSWORD || undefined,
     logSms: !testMode || process.env.SIM_LOG_SMS === '1',

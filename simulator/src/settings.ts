@@ -14,6 +14,8 @@ export interface ServerOptions {
   /** Print SMS codes on the console, as the real SMS gateway would deliver them. */
   logSms?: boolean;
   maxUploadBytes?: number;
+  /** Largest request body of the services and direct paths (the speech service takes more). */
+  maxBodyBytes?: number;
   /** External recogniser: a command given the audio file path that prints the text. */
   speechCommand?: string;
   /** Password of the seeded demo accounts. */
@@ -32,6 +34,7 @@ export interface Settings {
   refreshTokenTtlSeconds: number;
   logSms: boolean;
   maxUploadBytes: number;
+  maxBodyBytes: number;
   speechCommand: string | undefined;
   seedPassword: string;
   smsCodeTtlSeconds: number;
@@ -44,6 +47,8 @@ export interface Settings {
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 export const DEFAULT_SEED_PASSWORD = 'Qiravel#2026';
+/** Room for a course record with its rich-text introduction; anything larger is refused. */
+export const DEFAULT_MAX_BODY_BYTES = 256 * 1024;
 
 export function resolveSettings(options: ServerOptions = {}): Settings {
   const testMode = options.testMode ?? false;
@@ -66,6 +71,7 @@ export function resolveSettings(options: ServerOptions = {}): Settings {
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
     logSms: options.logSms ?? false,
     maxUploadBytes: options.maxUploadBytes ?? 20 * 1024 * 1024,
+    maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
     speechCommand: options.speechCommand || undefined,
     seedPassword: options.seedPassword ?? DEFAULT_SEED_PASSWORD,
     smsCodeTtlSeconds: 300,

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { dropAll, migrate, openDatabase, type Db } from './db/database';
 import { seed } from './db/seed';
+import type { ServiceRegistry } from './gateway/registry';
+import { createServiceRegistry } from './services';
 import type { Settings } from './settings';
 import { createRecogniser, type Recogniser } from './speech/recogniser';
 
@@ -10,6 +12,8 @@ import { createRecogniser, type Recogniser } from './speech/recogniser';
 export interface Simulator {
   db: Db;
   settings: Settings;
+  /** The gateway services this simulator serves (test-only ones in test mode). */
+  services: ServiceRegistry;
   uploadsDir: string;
   /** Null when no recogniser is configured. */
   recogniser: Recogniser | null;
@@ -37,6 +41,7 @@ export function createSimulator(settings: Settings): Simulator {
   const sim: Simulator = {
     db,
     settings,
+    services: createServiceRegistry({ testMode: settings.testMode }),
     uploadsDir,
     recogniser: null,
     reset,
