@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { dropAll, migrate, openDatabase, type Db } from './db/database';
 import { seed } from './db/seed';
+import { statement } from './db/statements';
 import type { ServiceRegistry } from './gateway/registry';
 import { createServiceRegistry } from './services';
 import type { Settings } from './settings';
@@ -35,7 +36,7 @@ export function createSimulator(settings: Settings): Simulator {
     for (const entry of fs.readdirSync(uploadsDir)) fs.rmSync(path.join(uploadsDir, entry), { force: true });
   };
 
-  const seeded = db.prepare('SELECT COUNT(*) AS n FROM sites').get() as { n: number };
+  const seeded = statement(db, 'SELECT COUNT(*) AS n FROM sites').get() as { n: number };
   if (settings.testMode || seeded.n === 0) reset();
 
   const sim: Simulator = {

@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { statement } from '../db/statements';
 import { baseUrlOf } from '../gateway/context';
 import { fail, ok, RESULT_FAILED, type ServiceResult } from '../gateway/result';
 import type { Simulator } from '../simulator';
@@ -116,11 +117,10 @@ export async function registerUploads(app: FastifyInstance, sim: Simulator): Pro
     }
     fs.renameSync(partial, target);
     const size = fs.statSync(target).size;
-    sim.db
-      .prepare(
-        'INSERT INTO uploads (name, original_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(name, part.filename.slice(0, 255), type, size, sim.settings.now());
+    statement(
+      sim.db,
+      'INSERT INTO uploads (name, original_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(name, part.filename.slice(0, 255), type, size, sim.settings.now());
     return ok({ url: `${baseUrlOf(request)}/uploads/${name}`, name, size, type });
   });
 }

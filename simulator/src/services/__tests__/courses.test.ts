@@ -185,4 +185,25 @@ describe('the courses a learner studied last', () => {
     const other = await sim.login('learner03');
     expect((await sim.get(LAST, { pageNo: 1, pageSize: 4 }, other.access_token)).data).toEqual([]);
   });
+
+  it('gives a studied course the same record the catalogue and the home channels give it', async () => {
+    const { access_token: token } = await sim.login('learner01');
+    const studying = (await sim.get(LAST, { pageNo: 1, pageSize: 1 }, token)).data as { course: Course }[];
+    const course = studying[0]?.course;
+    expect(course?.id).toBe('k1006');
+    const [listed] = await all({ keyword: course?.name });
+    const banners = await sim.post('/cms/api/content/list', { channelIndefiner: 'HomePageTopBannerForApp' });
+    const banner = (banners.data as { sourceId: string; obj: Course }[]).find(
+      (item) => item.sourceId === 'k1006',
+    );
+    // The list adds the course's teachers (and live state) to the course's own record.
+    for (const withTeachers of [listed, banner?.obj]) {
+      const {
+        teacherName: _name,
+        teachers: _teachers,
+        ...own
+      } = withTeachers as Course & { teachers: unknown };
+      expect(own).toEqual(course);
+    }
+  });
 });
