@@ -64,6 +64,7 @@ export function seed(db: Db, settings: Settings): void {
           birthday: beijingDate(user.birthday),
           corpId: user.corpId,
           corpName: user.corpName,
+          rightPath: user.rightPath,
           roleType: user.roleType,
           password: seededPassword(user.loginName, settings.seedPassword),
         },

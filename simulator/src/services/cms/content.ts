@@ -5,16 +5,30 @@ import { pageOfList, readPaging } from '../../gateway/paging';
 import { ServiceError } from '../../gateway/result';
 import { currentSite } from '../site';
 import { courseSummary, findCourse } from '../teaching/courseRows';
+import { isListed } from '../teaching/visibility';
 
 const CHANNEL_ORDER = 'is_top DESC, sort_order ASC, create_date DESC, id';
 /** The orders a channel may be listed in; the app asks for the editors' order. */
 const ORDERS: Record<string, string> = { 'isTop desc,order asc,createDate desc': CHANNEL_ORDER };
 
-function contentItem(row: ContentRow, ctx: ServiceContext) {
+/** The item, with the course it stands for; none when that course is hidden from the viewer. */
+function contentItem(row: ContentRow, ctx: ServiceContext): Record<string, unknown> | undefined {
   const item = contentRecord(row, ctx);
   const course = row.source_id ? findCourse(ctx.db, row.source_id) : undefined;
-  if (course) item.obj = courseSummary(course, ctx, { includeLike: true });
+  if (course) {
+    if (!isListed(course, ctx.user)) return undefined;
+    item.obj = courseSummary(course, ctx, { includeLike: true });
+  }
   return item;
+}
+
+function visibleItems(rows: ContentRow[], ctx: ServiceContext): Record<string, unknown>[] {
+  const items: Record<string, unknown>[] = [];
+  for (const row of rows) {
+    const item = contentItem(row, ctx);
+    if (item) items.push(item);
+  }
+  return items;
 }
 
 function channelRows(
@@ -49,11 +63,8 @@ const services: ServiceTable = {
       auditStatus,
       orderBy ? (ORDERS[orderBy] ?? CHANNEL_ORDER) : CHANNEL_ORDER,
     );
-    const { rows: page, page: info } = pageOfList(rows, readPaging(params, -1));
-    return ctx.ok(
-      page.map((row) => contentItem(row, ctx)),
-      info,
-    );
+    const { rows: page, page: info } = pageOfList(visibleItems(rows, ctx), readPaging(params, -1));
+    return ctx.ok(page, info);
   },
 
   /** The home page's headlines: news and notices of the site, approved ones only. */
@@ -61,7 +72,7 @@ const services: ServiceTable = {
     const channel = params.optText('channelIndefiner', 100) ?? 'HomePageNewsAndNotice';
     const siteId = params.optText('siteId', 40) ?? currentSite(ctx.db).id;
     const rows = channelRows(ctx, siteId, channel, 2, CHANNEL_ORDER);
-    return ctx.ok(rows.map((row) => contentItem(row, ctx)));
+    return ctx.ok(visibleItems(rows, ctx));
   },
 };
 

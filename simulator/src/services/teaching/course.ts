@@ -5,6 +5,7 @@ import { pageInfo, pageWindow, readPaging } from '../../gateway/paging';
 import { ServiceError } from '../../gateway/result';
 import { currentSite } from '../site';
 import { courseSummary, type CourseRow } from './courseRows';
+import { LISTED_CONDITION, listedBindings } from './visibility';
 
 /** The sort orders a list may ask for, mapped to SQL; nothing else reaches the query. */
 const POPULAR = '(COALESCE(c.views_num, 0) + COALESCE(c.views_base_num, 0)) DESC, c.sort, c.id';
@@ -21,9 +22,10 @@ export function containsPattern(text: string): string {
 const services: ServiceTable = {
   /**
    * The catalogue's course list. Filters: `classifyId` (a category and everything under it),
-   * `courseLevel`, `courseOpenType`, `keyword` (course or teacher name), the shelf and publish
-   * state, parent or ordinary courses, and `rightPath` (courses kept to part of the
-   * organisation show only to learners inside it).
+   * `courseLevel`, `courseOpenType`, `keyword` (course or teacher name), parent or ordinary
+   * courses, and the shelf and publish state, which can only narrow what the viewer may see:
+   * drafts, courses off the shelf and courses kept to another part of the organisation never
+   * show, and the organisation is the signed-in account's, whatever `rightPath` says.
    */
   '/teaching/api/course/indexList': (params, ctx) => {
     const orderBy = params.optText('orderBy', 100);
@@ -41,8 +43,8 @@ const services: ServiceTable = {
       classifyId: params.optText('classifyId', 40) ?? null,
       courseLevel: params.optText('courseLevel', 40) ?? null,
       openType: params.optInteger('courseOpenType', undefined, { min: 1, max: 10 }) ?? null,
-      rightPath: params.optText('rightPath', 500) ?? null,
       pattern: keyword === undefined ? null : containsPattern(keyword),
+      ...listedBindings(ctx.user),
     };
     const paging = readPaging(params, 8);
     const where = `
@@ -58,8 +60,7 @@ const services: ServiceTable = {
           ) SELECT id FROM picked))
         AND (@courseLevel IS NULL OR c.level_id = @courseLevel)
         AND (@openType IS NULL OR c.course_open_type = @openType)
-        AND (c.right_path IS NULL OR (@rightPath IS NOT NULL
-             AND substr(@rightPath, 1, length(c.right_path)) = c.right_path))
+        AND ${LISTED_CONDITION}
         AND (@pattern IS NULL OR c.name LIKE @pattern ESCAPE '\\' OR EXISTS (
           SELECT 1 FROM course_teachers t WHERE t.course_id = c.id AND t.name LIKE @pattern ESCAPE '\\'))`;
     const total = (statement(ctx.db, `SELECT COUNT(*) AS n ${where}`).get(filter) as { n: number }).n;
