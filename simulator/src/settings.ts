@@ -40,6 +40,16 @@ export interface Settings {
   smsCodeTtlSeconds: number;
   smsResendSeconds: number;
   smsMaxWrongTries: number;
+  /** Codes one network address may have sent within smsAddressWindowSeconds, to any numbers. */
+  smsSendsPerAddress: number;
+  smsAddressWindowSeconds: number;
+  /** Wrong passwords in a row (per account and address) before each try has to wait. */
+  loginFreeTries: number;
+  /** The first wait; it doubles with each further wrong password, up to loginMaxWaitSeconds. */
+  loginBaseWaitSeconds: number;
+  loginMaxWaitSeconds: number;
+  /** A wrong password this long after the previous one starts the count again. */
+  loginFailureMemorySeconds: number;
   /** How long a checked code may still be used to sign in or register. */
   smsCheckedUseSeconds: number;
   now: () => number;
@@ -77,6 +87,12 @@ export function resolveSettings(options: ServerOptions = {}): Settings {
     smsCodeTtlSeconds: 300,
     smsResendSeconds: 60,
     smsMaxWrongTries: 5,
+    smsSendsPerAddress: 10,
+    smsAddressWindowSeconds: 3600,
+    loginFreeTries: 5,
+    loginBaseWaitSeconds: 30,
+    loginMaxWaitSeconds: 15 * 60,
+    loginFailureMemorySeconds: 3600,
     smsCheckedUseSeconds: 30 * 60,
     now: options.now ?? Date.now,
   };

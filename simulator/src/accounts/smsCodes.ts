@@ -42,7 +42,14 @@ export function readCodeType(value: string): VerifyCodeTypeName {
 export function sendCode(
   db: Db,
   settings: Settings,
-  request: { phone: string; type: VerifyCodeTypeName; siteId?: string; codeLength: number },
+  request: {
+    phone: string;
+    type: VerifyCodeTypeName;
+    siteId?: string;
+    codeLength: number;
+    /** The network address that asked; sends per address are limited as well as per number. */
+    clientAddress: string;
+  },
 ): { code: string; row: number } {
   const now = settings.now();
   const registered = findUserByPhone(db, request.phone) !== undefined;
@@ -56,6 +63,18 @@ export function sendCode(
   const wait = last ? Math.ceil((last.sent_at + settings.smsResendSeconds * 1000 - now) / 1000) : 0;
   if (wait > 0) throw new ServiceError(`验证码发送过于频繁，请${wait}秒后再试`);
 
+  // One address asking codes for many numbers is someone sending SMS at our cost.
+  const windowStart = now - settings.smsAddressWindowSeconds * 1000;
+  const fromAddress = statement<[string, number], { sent_at: number }>(
+    db,
+    'SELECT sent_at FROM sms_codes WHERE client_address = ? AND sent_at > ? ORDER BY sent_at',
+  ).all(request.clientAddress, windowStart);
+  if (fromAddress.length >= settings.smsSendsPerAddress) {
+    const oldest = fromAddress[fromAddress.length - settings.smsSendsPerAddress]?.sent_at ?? now;
+    const minutes = Math.max(1, Math.ceil((oldest - windowStart) / 60_000));
+    throw new ServiceError(`当前网络获取验证码过于频繁，请${minutes}分钟后再试`);
+  }
+
   let code = '';
   for (let i = 0; i < request.codeLength; i += 1) code += String(crypto.randomInt(10));
 
@@ -66,7 +85,8 @@ export function sendCode(
     ).run(request.phone, request.type);
     return statement(
       db,
-      `INSERT INTO sms_codes (phone, type, code, site_id, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO sms_codes (phone, type, code, site_id, sent_at, expires_at, client_address)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       request.phone,
       request.type,
@@ -74,6 +94,7 @@ export function sendCode(
       request.siteId ?? null,
       now,
       now + settings.smsCodeTtlSeconds * 1000,
+      request.clientAddress,
     );
   });
   const result = insert();
