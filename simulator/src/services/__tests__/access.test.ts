@@ -1,6 +1,5 @@
 import { RoleType } from '../../accounts/users';
-import type { ServiceTable } from '../../gateway/context';
-import { NOT_PERMITTED } from '../../gateway/context';
+import { NOT_PERMITTED, type ServiceTable } from '../../gateway/context';
 import { ServiceRegistry } from '../../gateway/registry';
 import { startHarness, type Harness } from '../../testing/harness';
 import { findCourse } from '../teaching/courseRows';
