@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { createServer } from './server';
 
 function numberSetting(name: string, allowZero = false): number | undefined {
@@ -30,6 +33,10 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`Qiravel simulator: http://127.0.0.1:${actualPort}/${testMode ? ' (test mode)' : ''}`);
+  const { staticDir } = app.simulator.settings;
+  if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
+    console.warn(`No web build in ${staticDir}: run npm run export:web to serve the app.`);
+  }
 
   let closing = false;
   const stop = (): void => {

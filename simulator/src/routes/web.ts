@@ -41,8 +41,6 @@ export async function registerWeb(app: FastifyInstance, sim: Simulator): Promise
   const hasBuild = fs.existsSync(path.join(root, 'index.html'));
   if (hasBuild) {
     await app.register(fastifyStatic, { root, prefix: '/', decorateReply: false, wildcard: true });
-  } else if (!sim.settings.testMode) {
-    console.warn(`[simulator] no web build in ${root}; run npm run export:web to serve the app`);
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -104,8 +104,6 @@ describe('the registered services of the simulator', () => {
 
   it('does not serve the demo list when started normally', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qiravel-sim-normal-'));
-    // Started normally without a web build, it says so on the console.
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const sim = await startHarness({ testMode: false, dataDir });
     try {
       expect(await sim.get('/teaching/api/demo/pagedList', { pageNo: 1 })).toMatchObject({
@@ -114,7 +112,6 @@ describe('the registered services of the simulator', () => {
       });
     } finally {
       await sim.close();
-      warn.mockRestore();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
