@@ -29,7 +29,12 @@ async function upload(content: Buffer, type: string, filename: string, field = '
   form.append(field, new Blob([content], { type }), filename);
   const reply = await fetch(`${base}${UPLOAD}`, { method: 'POST', body: form, headers: { domain: 'live' } });
   expect(reply.status).toBe(200);
-  return (await reply.json()) as { success: boolean; resultCode: number; message: string; data: any };
+  return (await reply.json()) as {
+    success: boolean;
+    resultCode: number;
+    message: string;
+    data: { url: string; name: string; size: number; type: string };
+  };
 }
 
 /** A form written by hand, for parts a browser's FormData would never send. */
