@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { registerGateway } from './gateway/gateway';
+import { BODY_TOO_LARGE, registerGateway } from './gateway/gateway';
 import { fail } from './gateway/result';
 import { registerCatalogueControls } from './routes/catalogueControls';
 import { registerDirectPaths } from './routes/direct';
@@ -11,6 +11,7 @@ import { registerWeb } from './routes/web';
 import { resolveSettings, type ServerOptions } from './settings';
 import { createSimulator, type Simulator } from './simulator';
 
+export { findService, registeredServices } from './services';
 export type { ServerOptions } from './settings';
 
 declare module 'fastify' {
@@ -29,7 +30,7 @@ function messageOf(error: FastifyError): string {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return '请求内容不是有效的 JSON';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return '请求内容过大';
+      return BODY_TOO_LARGE;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return '不支持的请求格式';
@@ -50,7 +51,7 @@ function messageOf(error: FastifyError): string {
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
   const sim = createSimulator(settings);
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: settings.maxBodyBytes });
   app.decorate('simulator', sim);
   app.addHook('onClose', async () => sim.close());
 
@@ -61,7 +62,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     if (error.statusCode === undefined || error.statusCode >= 500) {
       console.error('[simulator] request fault:', error.message);
     }
-    return reply.status(200).send(fail(message));
+    // The app reads the body, not the status; a body too large still says so in the status.
+    return reply.status(error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 413 : 200).send(fail(message));
   });
 
   // Any origin may call; credentials are allowed for the upload form, so the
@@ -83,7 +85,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     return reply.status(204).send();
   });
 
-  registerGateway(app, sim);
+  await registerGateway(app, sim);
   registerDirectPaths(app, sim);
   await registerUploads(app, sim);
   if (settings.testMode) registerTestControls(app, sim);

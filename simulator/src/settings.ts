@@ -14,6 +14,8 @@ export interface ServerOptions {
   /** Print SMS codes on the console, as the real SMS gateway would deliver them. */
   logSms?: boolean;
   maxUploadBytes?: number;
+  /** Largest request body of the services and direct paths (the speech service takes more). */
+  maxBodyBytes?: number;
   /** External recogniser: a command given the audio file path that prints the text. */
   speechCommand?: string;
   /** Password of the seeded demo accounts. */
@@ -32,11 +34,22 @@ export interface Settings {
   refreshTokenTtlSeconds: number;
   logSms: boolean;
   maxUploadBytes: number;
+  maxBodyBytes: number;
   speechCommand: string | undefined;
   seedPassword: string;
   smsCodeTtlSeconds: number;
   smsResendSeconds: number;
   smsMaxWrongTries: number;
+  /** Codes one network address may have sent within smsAddressWindowSeconds, to any numbers. */
+  smsSendsPerAddress: number;
+  smsAddressWindowSeconds: number;
+  /** Wrong passwords in a row (per account and address) before each try has to wait. */
+  loginFreeTries: number;
+  /** The first wait; it doubles with each further wrong password, up to loginMaxWaitSeconds. */
+  loginBaseWaitSeconds: number;
+  loginMaxWaitSeconds: number;
+  /** A wrong password this long after the previous one starts the count again. */
+  loginFailureMemorySeconds: number;
   /** How long a checked code may still be used to sign in or register. */
   smsCheckedUseSeconds: number;
   now: () => number;
@@ -44,6 +57,8 @@ export interface Settings {
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 export const DEFAULT_SEED_PASSWORD = 'Qiravel#2026';
+/** Room for a course record with its rich-text introduction; anything larger is refused. */
+export const DEFAULT_MAX_BODY_BYTES = 256 * 1024;
 
 export function resolveSettings(options: ServerOptions = {}): Settings {
   const testMode = options.testMode ?? false;
@@ -66,11 +81,18 @@ export function resolveSettings(options: ServerOptions = {}): Settings {
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
     logSms: options.logSms ?? false,
     maxUploadBytes: options.maxUploadBytes ?? 20 * 1024 * 1024,
+    maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
     speechCommand: options.speechCommand || undefined,
     seedPassword: options.seedPassword ?? DEFAULT_SEED_PASSWORD,
     smsCodeTtlSeconds: 300,
     smsResendSeconds: 60,
     smsMaxWrongTries: 5,
+    smsSendsPerAddress: 10,
+    smsAddressWindowSeconds: 3600,
+    loginFreeTries: 5,
+    loginBaseWaitSeconds: 30,
+    loginMaxWaitSeconds: 15 * 60,
+    loginFailureMemorySeconds: 3600,
     smsCheckedUseSeconds: 30 * 60,
     now: options.now ?? Date.now,
   };

@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import { dropAll, migrate, openDatabase, type Db } from './db/database';
 import { seed } from './db/seed';
+import { statement } from './db/statements';
+import type { ServiceRegistry } from './gateway/registry';
+import { createServiceRegistry } from './services';
 import type { Settings } from './settings';
 import { createRecogniser, type Recogniser } from './speech/recogniser';
 
@@ -10,6 +13,8 @@ import { createRecogniser, type Recogniser } from './speech/recogniser';
 export interface Simulator {
   db: Db;
   settings: Settings;
+  /** The gateway services this simulator serves (test-only ones in test mode). */
+  services: ServiceRegistry;
   uploadsDir: string;
   /** Null when no recogniser is configured. */
   recogniser: Recogniser | null;
@@ -31,12 +36,13 @@ export function createSimulator(settings: Settings): Simulator {
     for (const entry of fs.readdirSync(uploadsDir)) fs.rmSync(path.join(uploadsDir, entry), { force: true });
   };
 
-  const seeded = db.prepare('SELECT COUNT(*) AS n FROM sites').get() as { n: number };
+  const seeded = statement(db, 'SELECT COUNT(*) AS n FROM sites').get() as { n: number };
   if (settings.testMode || seeded.n === 0) reset();
 
   const sim: Simulator = {
     db,
     settings,
+    services: createServiceRegistry({ testMode: settings.testMode }),
     uploadsDir,
     recogniser: null,
     reset,

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db/database';
+import { statement } from '../db/statements';
 import type { Settings } from '../settings';
 
 /** The token record a sign-in returns (the app keeps it as its session). */
@@ -40,8 +41,9 @@ export function issueSession(db: Db, userId: string, settings: Settings): LoginR
   const now = settings.now();
   const access = newToken();
   const refresh = newToken();
-  db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(now);
-  db.prepare(
+  statement(db, 'DELETE FROM sessions WHERE refresh_expires_at <= ?').run(now);
+  statement(
+    db,
     `INSERT INTO sessions (user_id, access_hash, access_expires_at, refresh_hash, refresh_expires_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -61,11 +63,10 @@ export function resolveAccessToken(
   now: number,
 ): { state: TokenState; userId: string | null } {
   if (!token) return { state: 'none', userId: null };
-  const row = db
-    .prepare<[string], { user_id: string; access_expires_at: number }>(
-      'SELECT user_id, access_expires_at FROM sessions WHERE access_hash = ?',
-    )
-    .get(tokenHash(token));
+  const row = statement<[string], { user_id: string; access_expires_at: number }>(
+    db,
+    'SELECT user_id, access_expires_at FROM sessions WHERE access_hash = ?',
+  ).get(tokenHash(token));
   if (!row) return { state: 'unknown', userId: null };
   if (row.access_expires_at <= now) return { state: 'expired', userId: null };
   return { state: 'valid', userId: row.user_id };
@@ -74,15 +75,15 @@ export function resolveAccessToken(
 /** Trades a live refresh token for new tokens; the old pair stops working at once. */
 export function refreshSession(db: Db, refreshToken: string, settings: Settings): LoginResult | null {
   const now = settings.now();
-  const row = db
-    .prepare<[string], { id: number; user_id: string; refresh_expires_at: number }>(
-      'SELECT id, user_id, refresh_expires_at FROM sessions WHERE refresh_hash = ?',
-    )
-    .get(tokenHash(refreshToken));
+  const row = statement<[string], { id: number; user_id: string; refresh_expires_at: number }>(
+    db,
+    'SELECT id, user_id, refresh_expires_at FROM sessions WHERE refresh_hash = ?',
+  ).get(tokenHash(refreshToken));
   if (!row || row.refresh_expires_at <= now) return null;
   const access = newToken();
   const refresh = newToken();
-  db.prepare(
+  statement(
+    db,
     `UPDATE sessions SET access_hash = ?, access_expires_at = ?, refresh_hash = ?, refresh_expires_at = ?, refreshed_at = ?
      WHERE id = ?`,
   ).run(
@@ -99,7 +100,7 @@ export function refreshSession(db: Db, refreshToken: string, settings: Settings)
 /** Makes access tokens expired (all, or one user's); refresh tokens stay usable. */
 export function expireAccessTokens(db: Db, now: number, userId?: string): number {
   const result = userId
-    ? db.prepare('UPDATE sessions SET access_expires_at = ? WHERE user_id = ?').run(now - 1, userId)
-    : db.prepare('UPDATE sessions SET access_expires_at = ?').run(now - 1);
+    ? statement(db, 'UPDATE sessions SET access_expires_at = ? WHERE user_id = ?').run(now - 1, userId)
+    : statement(db, 'UPDATE sessions SET access_expires_at = ?').run(now - 1);
   return result.changes;
 }

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db/database';
+import { statement } from '../db/statements';
 import { ServiceError } from '../gateway/result';
 import type { Settings } from '../settings';
 import { findUserByPhone } from './users';
@@ -41,40 +42,60 @@ export function readCodeType(value: string): VerifyCodeTypeName {
 export function sendCode(
   db: Db,
   settings: Settings,
-  request: { phone: string; type: VerifyCodeTypeName; siteId?: string; codeLength: number },
+  request: {
+    phone: string;
+    type: VerifyCodeTypeName;
+    siteId?: string;
+    codeLength: number;
+    /** The network address that asked; sends per address are limited as well as per number. */
+    clientAddress: string;
+  },
 ): { code: string; row: number } {
   const now = settings.now();
   const registered = findUserByPhone(db, request.phone) !== undefined;
   if (FOR_NEW_NUMBERS.has(request.type) && registered) throw new ServiceError('该手机号已注册');
   if (!FOR_NEW_NUMBERS.has(request.type) && !registered) throw new ServiceError('该手机号尚未注册');
 
-  const last = db
-    .prepare<[string], { sent_at: number }>(
-      'SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(request.phone);
+  const last = statement<[string], { sent_at: number }>(
+    db,
+    'SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
+  ).get(request.phone);
   const wait = last ? Math.ceil((last.sent_at + settings.smsResendSeconds * 1000 - now) / 1000) : 0;
   if (wait > 0) throw new ServiceError(`验证码发送过于频繁，请${wait}秒后再试`);
+
+  // One address asking codes for many numbers is someone sending SMS at our cost.
+  const windowStart = now - settings.smsAddressWindowSeconds * 1000;
+  const fromAddress = statement<[string, number], { sent_at: number }>(
+    db,
+    'SELECT sent_at FROM sms_codes WHERE client_address = ? AND sent_at > ? ORDER BY sent_at',
+  ).all(request.clientAddress, windowStart);
+  if (fromAddress.length >= settings.smsSendsPerAddress) {
+    const oldest = fromAddress[fromAddress.length - settings.smsSendsPerAddress]?.sent_at ?? now;
+    const minutes = Math.max(1, Math.ceil((oldest - windowStart) / 60_000));
+    throw new ServiceError(`当前网络获取验证码过于频繁，请${minutes}分钟后再试`);
+  }
 
   let code = '';
   for (let i = 0; i < request.codeLength; i += 1) code += String(crypto.randomInt(10));
 
   const insert = db.transaction(() => {
-    db.prepare(
+    statement(
+      db,
       "UPDATE sms_codes SET status = 'void' WHERE phone = ? AND type = ? AND status IN ('pending', 'checked')",
     ).run(request.phone, request.type);
-    return db
-      .prepare(
-        `INSERT INTO sms_codes (phone, type, code, site_id, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        request.phone,
-        request.type,
-        code,
-        request.siteId ?? null,
-        now,
-        now + settings.smsCodeTtlSeconds * 1000,
-      );
+    return statement(
+      db,
+      `INSERT INTO sms_codes (phone, type, code, site_id, sent_at, expires_at, client_address)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      request.phone,
+      request.type,
+      code,
+      request.siteId ?? null,
+      now,
+      now + settings.smsCodeTtlSeconds * 1000,
+      request.clientAddress,
+    );
   });
   const result = insert();
   return { code, row: Number(result.lastInsertRowid) };
@@ -87,21 +108,20 @@ function sameCode(a: string, b: string): boolean {
 }
 
 function liveCode(db: Db, phone: string, type: string): CodeRow | undefined {
-  return db
-    .prepare<[string, string], CodeRow>(
-      "SELECT * FROM sms_codes WHERE phone = ? AND type = ? AND status IN ('pending', 'checked') ORDER BY id DESC LIMIT 1",
-    )
-    .get(phone, type);
+  return statement<[string, string], CodeRow>(
+    db,
+    "SELECT * FROM sms_codes WHERE phone = ? AND type = ? AND status IN ('pending', 'checked') ORDER BY id DESC LIMIT 1",
+  ).get(phone, type);
 }
 
 /** Counts a wrong try; the last allowed wrong try voids the code. */
 function refuseWrongCode(db: Db, settings: Settings, row: CodeRow): never {
   const tries = row.wrong_tries + 1;
   if (tries >= settings.smsMaxWrongTries) {
-    db.prepare("UPDATE sms_codes SET wrong_tries = ?, status = 'void' WHERE id = ?").run(tries, row.id);
+    statement(db, "UPDATE sms_codes SET wrong_tries = ?, status = 'void' WHERE id = ?").run(tries, row.id);
     throw new ServiceError('验证码错误次数过多，请重新获取');
   }
-  db.prepare('UPDATE sms_codes SET wrong_tries = ? WHERE id = ?').run(tries, row.id);
+  statement(db, 'UPDATE sms_codes SET wrong_tries = ? WHERE id = ?').run(tries, row.id);
   throw new ServiceError(`验证码错误，还可尝试${settings.smsMaxWrongTries - tries}次`);
 }
 
@@ -109,7 +129,7 @@ function pendingCode(db: Db, settings: Settings, phone: string, type: string, co
   const row = liveCode(db, phone, type);
   if (!row || row.status !== 'pending') throw new ServiceError('验证码已失效，请重新获取');
   if (row.expires_at <= settings.now()) {
-    db.prepare("UPDATE sms_codes SET status = 'void' WHERE id = ?").run(row.id);
+    statement(db, "UPDATE sms_codes SET status = 'void' WHERE id = ?").run(row.id);
     throw new ServiceError('验证码已过期，请重新获取');
   }
   if (!sameCode(row.code, code)) refuseWrongCode(db, settings, row);
@@ -122,7 +142,7 @@ function pendingCode(db: Db, settings: Settings, phone: string, type: string, co
  */
 export function checkCode(db: Db, settings: Settings, phone: string, type: string, code: string): void {
   const row = pendingCode(db, settings, phone, type, code);
-  db.prepare("UPDATE sms_codes SET status = 'checked', checked_at = ? WHERE id = ?").run(
+  statement(db, "UPDATE sms_codes SET status = 'checked', checked_at = ? WHERE id = ?").run(
     settings.now(),
     row.id,
   );
@@ -145,21 +165,20 @@ export function spendCode(db: Db, settings: Settings, phone: string, type: strin
   } else {
     row = pendingCode(db, settings, phone, type, code);
   }
-  db.prepare("UPDATE sms_codes SET status = 'used' WHERE id = ?").run(row.id);
+  statement(db, "UPDATE sms_codes SET status = 'used' WHERE id = ?").run(row.id);
 }
 
 /** Spends the checked code of a number, for calls that carry no code themselves. */
 export function spendCheckedCode(db: Db, settings: Settings, phone: string, type: string): boolean {
   const row = liveCode(db, phone, type);
   if (!row || !checkedStillUsable(row, settings)) return false;
-  db.prepare("UPDATE sms_codes SET status = 'used' WHERE id = ?").run(row.id);
+  statement(db, "UPDATE sms_codes SET status = 'used' WHERE id = ?").run(row.id);
   return true;
 }
 
 export function lastCode(db: Db, phone: string): { code: string; type: string; status: string } | undefined {
-  return db
-    .prepare<[string], { code: string; type: string; status: string }>(
-      'SELECT code, type, status FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(phone);
+  return statement<[string], { code: string; type: string; status: string }>(
+    db,
+    'SELECT code, type, status FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
+  ).get(phone);
 }

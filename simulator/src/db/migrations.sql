@@ -210,3 +210,23 @@ CREATE TABLE IF NOT EXISTS cms_contents (
   like_count INTEGER
 );
 CREATE INDEX IF NOT EXISTS cms_contents_channel ON cms_contents (project_id, channel);
+
+-- migration: 0003_access_and_limits
+-- Each member's role in a course's teaching team: 0 the managing teacher, 1 a teacher,
+-- 2 an assistant.
+ALTER TABLE course_teachers ADD COLUMN teacher_type INTEGER NOT NULL DEFAULT 1;
+
+-- The network address each code was asked from, for the limit of sends per address.
+ALTER TABLE sms_codes ADD COLUMN client_address TEXT;
+CREATE INDEX IF NOT EXISTS sms_codes_address ON sms_codes (client_address, sent_at);
+
+-- Wrong passwords in a row per account and network address; the next try waits until
+-- locked_until. A sign-in that succeeds removes the row.
+CREATE TABLE IF NOT EXISTS login_failures (
+  account TEXT NOT NULL,
+  client_address TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  last_failed_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (account, client_address)
+);

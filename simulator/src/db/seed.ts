@@ -7,6 +7,7 @@ import { site, siteParams } from './fixtures/site';
 import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
 import { seedCourses } from './seedCourses';
+import { statement } from './statements';
 
 // scrypt is slow on purpose; tests reset often, so each seeded account keeps
 // the salt and hash it got first for as long as the process runs.
@@ -27,7 +28,8 @@ export function beijingDate(date: string): string {
 }
 
 function seedCategories(db: Db, levelId: string, nodes: CategoryFixture[], parentId: string | null): void {
-  const insert = db.prepare(
+  const insert = statement(
+    db,
     'INSERT INTO course_categories (id, site_id, level_id, parent_id, name, icon, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   nodes.forEach((node, index) => {
@@ -39,11 +41,12 @@ function seedCategories(db: Db, levelId: string, nodes: CategoryFixture[], paren
 export function seed(db: Db, settings: Settings): void {
   const now = settings.now();
   db.transaction(() => {
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO sites (id, name, short_name, domain, logo, description, contact_phone, icp)
        VALUES (@id, @name, @shortName, @domain, @logo, @description, @contactPhone, @icp)`,
     ).run(site);
-    const param = db.prepare('INSERT INTO site_params (site_id, key, int_value) VALUES (?, ?, ?)');
+    const param = statement(db, 'INSERT INTO site_params (site_id, key, int_value) VALUES (?, ?, ?)');
     for (const entry of siteParams) param.run(site.id, entry.key, entry.intValue);
 
     for (const user of users) {
@@ -61,6 +64,7 @@ export function seed(db: Db, settings: Settings): void {
           birthday: beijingDate(user.birthday),
           corpId: user.corpId,
           corpName: user.corpName,
+          rightPath: user.rightPath,
           roleType: user.roleType,
           password: seededPassword(user.loginName, settings.seedPassword),
         },
@@ -68,13 +72,15 @@ export function seed(db: Db, settings: Settings): void {
       );
     }
 
-    const level = db.prepare(
+    const level = statement(
+      db,
       'INSERT INTO course_levels (id, site_id, name, code, sort) VALUES (?, ?, ?, ?, ?)',
     );
     courseLevels.forEach((entry, index) => level.run(entry.id, site.id, entry.name, entry.code, index + 1));
     for (const entry of courseLevels) seedCategories(db, entry.id, categoryTree[entry.id] ?? [], null);
 
-    const interest = db.prepare(
+    const interest = statement(
+      db,
       `INSERT INTO student_interests (user_id, category_id, category_name, icon, course_level_id, sort)
        SELECT u.id, c.id, c.name, c.icon, c.level_id, ? FROM users u, course_categories c
        WHERE u.login_name = ? AND c.id = ?`,
@@ -83,7 +89,8 @@ export function seed(db: Db, settings: Settings): void {
       categoryIds.forEach((categoryId, index) => interest.run(index + 1, loginName, categoryId));
     }
 
-    const version = db.prepare(
+    const version = statement(
+      db,
       `INSERT INTO app_versions (platform, version_code, version_name, url, is_force, update_time, description)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );

@@ -3,26 +3,31 @@ import type { Db } from './database';
 import { chapterNames, courses, enrolments, liveTimetables, teacherAccounts } from './fixtures/courses';
 import { contents } from './fixtures/homeContent';
 import { site } from './fixtures/site';
+import { statement } from './statements';
 
 const HOUR = 3600 * 1000;
 
 /** Courses, their teachers and chapters, the learners' studies and the home page's content. */
 export function seedCourses(db: Db, settings: Settings): void {
   const now = settings.now();
-  const levelOf = db.prepare<[string], { level_id: string }>(
+  const levelOf = statement<[string], { level_id: string }>(
+    db,
     'SELECT level_id FROM course_categories WHERE id = ?',
   );
-  const insertCourse = db.prepare(
+  const insertCourse = statement(
+    db,
     `INSERT INTO courses (id, site_id, name, profile, img_url, category_id, level_id, course_open_type,
        publish_status, is_up_shelf, is_parent, parent_course_id, right_path, views_num, views_base_num,
        student_num, student_base_num, like_count, sort, created_at)
      VALUES (@id, @siteId, @name, @profile, @imgUrl, @category, @level, @openType, @publishStatus, @upShelf,
        @isParent, @parent, @rightPath, @views, @viewsBase, @students, @studentsBase, @likes, @sort, @createdAt)`,
   );
-  const insertTeacher = db.prepare(
-    'INSERT INTO course_teachers (course_id, user_id, name, sort) VALUES (?, ?, ?, ?)',
+  const insertTeacher = statement(
+    db,
+    'INSERT INTO course_teachers (course_id, user_id, name, sort, teacher_type) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertChapter = db.prepare(
+  const insertChapter = statement(
+    db,
     `INSERT INTO course_chapters (id, course_id, parent_id, name, chapter_type, sort, live_start_at, live_end_at)
      VALUES (?, ?, NULL, ?, ?, ?, ?, ?)`,
   );
@@ -53,8 +58,9 @@ export function seedCourses(db: Db, settings: Settings): void {
       // Older courses first, one day apart, so "newest" has a stable meaning.
       createdAt: now - (courses.length - index) * 24 * HOUR,
     });
+    // The first teacher named manages the course; the others teach in it.
     course.teachers.forEach((name, i) =>
-      insertTeacher.run(course.id, teacherAccounts[name] ?? null, name, i + 1),
+      insertTeacher.run(course.id, teacherAccounts[name] ?? null, name, i + 1, i === 0 ? 0 : 1),
     );
 
     const timetable = liveTimetables[course.id];
@@ -78,11 +84,13 @@ export function seedCourses(db: Db, settings: Settings): void {
     }
   });
 
-  const joinCourse = db.prepare(
+  const joinCourse = statement(
+    db,
     `INSERT INTO course_students (course_id, user_id, joined_at, last_chapter_id, last_study_at)
      SELECT @course, u.id, @joined, @chapter, @studied FROM users u WHERE u.login_name = @login`,
   );
-  const chapterAt = db.prepare<[string, number], { id: string }>(
+  const chapterAt = statement<[string, number], { id: string }>(
+    db,
     'SELECT id FROM course_chapters WHERE course_id = ? ORDER BY sort LIMIT 1 OFFSET ?',
   );
   for (const [login, list] of Object.entries(enrolments)) {
@@ -98,7 +106,8 @@ export function seedCourses(db: Db, settings: Settings): void {
     }
   }
 
-  const insertContent = db.prepare(
+  const insertContent = statement(
+    db,
     `INSERT INTO cms_contents (id, project_id, channel, title, icon, source_id, link, content, audit_status,
        is_top, sort_order, create_date)
      VALUES (@id, @projectId, @channel, @title, @icon, @sourceId, NULL, @content, @auditStatus, @isTop, @order, @createDate)`,

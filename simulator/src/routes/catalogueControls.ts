@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { statement } from '../db/statements';
 import type { Simulator } from '../simulator';
 
 /**
@@ -15,14 +16,14 @@ export function registerCatalogueControls(app: FastifyInstance, sim: Simulator):
       return reply.status(400).send({ message: 'count must be an integer from 1 to 2000' });
     }
     if (typeof category !== 'string') return reply.status(400).send({ message: 'category must be a string' });
-    const target = sim.db
-      .prepare<[string], { site_id: string; level_id: string }>(
-        'SELECT site_id, level_id FROM course_categories WHERE id = ?',
-      )
-      .get(category);
+    const target = statement<[string], { site_id: string; level_id: string }>(
+      sim.db,
+      'SELECT site_id, level_id FROM course_categories WHERE id = ?',
+    ).get(category);
     if (!target) return reply.status(400).send({ message: `no category ${category}` });
-    const start = (sim.db.prepare('SELECT COUNT(*) AS n FROM courses').get() as { n: number }).n;
-    const insert = sim.db.prepare(
+    const start = (statement(sim.db, 'SELECT COUNT(*) AS n FROM courses').get() as { n: number }).n;
+    const insert = statement(
+      sim.db,
       `INSERT INTO courses (id, site_id, name, profile, img_url, category_id, level_id, views_num, student_num, sort, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { clearLoginFailures, loginWaitSeconds, recordLoginFailure, waitText } from '../accounts/loginGuard';
 import { verifyPassword } from '../accounts/passwords';
 import { issueSession } from '../accounts/sessions';
 import { findUserForLogin, userRecord } from '../accounts/users';
@@ -15,8 +16,18 @@ const doLogin: ServiceHandler = async (params, ctx) => {
   if (typeof password !== 'string' || password === '') return ctx.fail('请输入密码');
   if (password.length > 200) return ctx.fail('用户名或密码错误');
   const user = findUserForLogin(ctx.db, loginName);
+  // Counted per account, by whichever name it was reached; unknown names count by the name.
+  const account = user ? `user:${user.id}` : `name:${loginName.toLowerCase()}`;
+  const wait = loginWaitSeconds(ctx.db, ctx.settings, account, ctx.clientAddress);
+  if (wait > 0) return ctx.fail(`密码错误次数过多，请${waitText(wait)}后再试`);
+  // Counted before the slow check and cleared on success, so that tries sent all at once
+  // are counted too.
+  const next = recordLoginFailure(ctx.db, ctx.settings, account, ctx.clientAddress);
   const stored = user ? { salt: user.password_salt, hash: user.password_hash } : undefined;
-  if (!(await verifyPassword(password, stored)) || !user) return ctx.fail('用户名或密码错误');
+  if (!(await verifyPassword(password, stored)) || !user) {
+    return ctx.fail(next > 0 ? `用户名或密码错误，请${waitText(next)}后再试` : '用户名或密码错误');
+  }
+  clearLoginFailures(ctx.db, account, ctx.clientAddress);
   return ctx.ok({ loginResult: issueSession(ctx.db, user.id, ctx.settings), user: userRecord(user) });
 };
 

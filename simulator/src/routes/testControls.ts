@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { expireAccessTokens } from '../accounts/sessions';
 import { lastCode } from '../accounts/smsCodes';
-import { queueTranscript } from '../speech/recogniser';
+import { statement } from '../db/statements';
 import type { Simulator } from '../simulator';
+import { queueTranscript } from '../speech/recogniser';
 
 function refuse(reply: FastifyReply, message: string) {
   return reply.status(400).send({ message });
@@ -41,9 +42,9 @@ export function registerTestControls(app: FastifyInstance, sim: Simulator): void
       const value = body[field];
       if (value === undefined) continue;
       if (typeof value !== 'string') return refuse(reply, `${field} must be a string`);
-      const row = sim.db
-        .prepare<[string], { id: string }>(`SELECT id FROM users WHERE ${column} = ?`)
-        .get(value);
+      const row = statement<[string], { id: string }>(sim.db, `SELECT id FROM users WHERE ${column} = ?`).get(
+        value,
+      );
       if (!row) return refuse(reply, `no user with ${field} ${value}`);
       userId = row.id;
     }

@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import multipart from '@fastify/multipart';
+import multipart, { type MultipartFile } from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { statement } from '../db/statements';
 import { baseUrlOf } from '../gateway/context';
 import { fail, ok, RESULT_FAILED, type ServiceResult } from '../gateway/result';
 import type { Simulator } from '../simulator';
@@ -72,6 +73,8 @@ function typeOfPart(mimetype: string, filename: string): string | undefined {
   return undefined;
 }
 
+export const NO_FILE_NAME = '上传的文件缺少文件名';
+
 export function tooLarge(maxBytes: number): ServiceResult {
   return fail(`文件过大，最大允许 ${Math.floor(maxBytes / (1024 * 1024))} MB`, RESULT_FAILED);
 }
@@ -89,11 +92,22 @@ export async function registerUploads(app: FastifyInstance, sim: Simulator): Pro
 
   app.post('/upload/api/upload', async (request): Promise<ServiceResult> => {
     if (!request.isMultipart()) return fail('请以表单方式上传文件', RESULT_FAILED);
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file') {
-      part?.file.resume();
-      return fail('未收到文件', RESULT_FAILED);
+    for await (const part of request.parts()) {
+      if (part.fieldname !== 'file') {
+        if (part.type === 'file') part.file.resume();
+        continue;
+      }
+      // A "file" part without a file name arrives as a plain field.
+      if (part.type !== 'file' || part.filename.trim() === '') {
+        if (part.type === 'file') part.file.resume();
+        return fail(NO_FILE_NAME, RESULT_FAILED);
+      }
+      return store(part, baseUrlOf(request));
     }
+    return fail('未收到文件', RESULT_FAILED);
+  });
+
+  async function store(part: MultipartFile, baseUrl: string): Promise<ServiceResult> {
     const type = typeOfPart(part.mimetype, part.filename);
     if (!type) {
       part.file.resume();
@@ -105,22 +119,23 @@ export async function registerUploads(app: FastifyInstance, sim: Simulator): Pro
     const partial = `${target}.part`;
     try {
       await pipeline(part.file, fs.createWriteStream(partial));
+      if (part.file.truncated) {
+        fs.rmSync(partial, { force: true });
+        return tooLarge(maxBytes);
+      }
+      fs.renameSync(partial, target);
+      const size = fs.statSync(target).size;
+      statement(
+        sim.db,
+        'INSERT INTO uploads (name, original_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(name, part.filename.slice(0, 255), type, size, sim.settings.now());
+      return ok({ url: `${baseUrl}/uploads/${name}`, name, size, type });
     } catch (error) {
+      // Nothing of a failed upload stays behind, whatever step failed.
       fs.rmSync(partial, { force: true });
+      fs.rmSync(target, { force: true });
       if (part.file.truncated) return tooLarge(maxBytes);
       throw error;
     }
-    if (part.file.truncated) {
-      fs.rmSync(partial, { force: true });
-      return tooLarge(maxBytes);
-    }
-    fs.renameSync(partial, target);
-    const size = fs.statSync(target).size;
-    sim.db
-      .prepare(
-        'INSERT INTO uploads (name, original_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(name, part.filename.slice(0, 255), type, size, sim.settings.now());
-    return ok({ url: `${baseUrlOf(request)}/uploads/${name}`, name, size, type });
-  });
+  }
 }

@@ -1,4 +1,5 @@
-import type { ServiceTable } from '../gateway/context';
+import type { ServiceEntry, ServiceHandler, ServiceTable } from '../gateway/context';
+import { type ServiceMatch, ServiceRegistry } from '../gateway/registry';
 import centroAuth from './centro/auth';
 import centroSite from './centro/site';
 import centroSpeech from './centro/speech';
@@ -26,15 +27,32 @@ const modules: ServiceTable[] = [
   cmsContent,
 ];
 
-function mergeTables(tables: ServiceTable[]): ServiceTable {
-  const merged: ServiceTable = Object.create(null) as ServiceTable;
-  for (const table of tables) {
-    for (const [path, handler] of Object.entries(table)) {
-      if (path in merged) throw new Error(`service registered twice: ${path}`);
-      merged[path] = handler;
-    }
-  }
-  return merged;
+/** The services a simulator serves; test-only ones (the demo list) only in test mode. */
+export function createServiceRegistry(options: { testMode: boolean }): ServiceRegistry {
+  return new ServiceRegistry(modules, options);
 }
 
-export const services: ServiceTable = mergeTables(modules);
+/**
+ * The name of every gateway service, `{placeholders}` as registered, sorted. Without test mode
+ * the test-only services are left out, as a simulator started normally leaves them out.
+ */
+export function registeredServices(options: { testMode?: boolean } = {}): string[] {
+  return createServiceRegistry({ testMode: options.testMode ?? false }).paths();
+}
+
+/** The registered service a called name (ids filled in, query and all) reaches, if any. */
+export function findService(name: string, options: { testMode?: boolean } = {}): ServiceMatch | undefined {
+  return createServiceRegistry({ testMode: options.testMode ?? false }).match(name);
+}
+
+function handlerOf(entry: ServiceEntry): ServiceHandler {
+  return typeof entry === 'function' ? entry : entry.handler;
+}
+
+/** Every module's handlers by registered name, test-only ones included. */
+export const services: Record<string, ServiceHandler> = Object.assign(
+  Object.create(null) as Record<string, ServiceHandler>,
+  ...modules.map((table) =>
+    Object.fromEntries(Object.entries(table).map(([path, entry]) => [path, handlerOf(entry)])),
+  ),
+);

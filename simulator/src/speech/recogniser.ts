@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Db } from '../db/database';
+import { statement } from '../db/statements';
 import type { Settings } from '../settings';
 
 /** Turns a short recording into text; an empty text means nothing was heard. */
@@ -19,11 +20,12 @@ export class QueueRecogniser implements Recogniser {
   ) {}
 
   async recognise(audio: Buffer): Promise<string> {
-    const next = this.db
-      .prepare<[], { id: number; text: string }>('SELECT id, text FROM speech_queue ORDER BY id LIMIT 1')
-      .get();
+    const next = statement<[], { id: number; text: string }>(
+      this.db,
+      'SELECT id, text FROM speech_queue ORDER BY id LIMIT 1',
+    ).get();
     if (next) {
-      this.db.prepare('DELETE FROM speech_queue WHERE id = ?').run(next.id);
+      statement(this.db, 'DELETE FROM speech_queue WHERE id = ?').run(next.id);
       return next.text;
     }
     return this.fallback ? this.fallback.recognise(audio) : '';
@@ -31,8 +33,8 @@ export class QueueRecogniser implements Recogniser {
 }
 
 export function queueTranscript(db: Db, text: string, now: number): number {
-  db.prepare('INSERT INTO speech_queue (text, queued_at) VALUES (?, ?)').run(text, now);
-  return (db.prepare('SELECT COUNT(*) AS n FROM speech_queue').get() as { n: number }).n;
+  statement(db, 'INSERT INTO speech_queue (text, queued_at) VALUES (?, ?)').run(text, now);
+  return (statement(db, 'SELECT COUNT(*) AS n FROM speech_queue').get() as { n: number }).n;
 }
 
 /**

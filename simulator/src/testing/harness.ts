@@ -5,12 +5,17 @@ import { createServer, type ServerOptions } from '../server';
 
 export const SEED_PASSWORD = 'Qiravel#2026';
 
+/** Where a call comes from; calls come from 127.0.0.1 unless a test says otherwise. */
+export interface CallOrigin {
+  remoteAddress?: string;
+}
+
 /** A simulator in test mode driven through fastify.inject, with a clock the test moves. */
 export interface Harness {
   app: FastifyInstance;
   clock: { now: number; advance: (seconds: number) => void };
-  get: (service: string, params?: unknown, token?: string) => Promise<ServiceResult>;
-  post: (service: string, params?: unknown, token?: string) => Promise<ServiceResult>;
+  get: (service: string, params?: unknown, token?: string, from?: CallOrigin) => Promise<ServiceResult>;
+  post: (service: string, params?: unknown, token?: string, from?: CallOrigin) => Promise<ServiceResult>;
   request: (
     options: InjectOptions,
   ) => Promise<{ status: number; json: () => any; body: string; headers: Record<string, unknown> }>;
@@ -42,14 +47,19 @@ export async function startHarness(options: ServerOptions = {}): Promise<Harness
     return { status: reply.statusCode, json: () => reply.json(), body: reply.body, headers: reply.headers };
   };
 
-  const get: Harness['get'] = async (service, params, token) => {
+  const get: Harness['get'] = async (service, params, token, from = {}) => {
     const query = new URLSearchParams({ service });
     if (params !== undefined) query.set('params', JSON.stringify(params));
-    const reply = await request({ method: 'GET', url: `/ajax?${query}`, headers: tokenHeaders(token) });
+    const reply = await request({
+      method: 'GET',
+      url: `/ajax?${query}`,
+      headers: tokenHeaders(token),
+      ...from,
+    });
     return reply.json();
   };
 
-  const post: Harness['post'] = async (service, params, token) => {
+  const post: Harness['post'] = async (service, params, token, from = {}) => {
     const body: Record<string, unknown> = { service, body: 'true' };
     if (params !== undefined) body.params = params;
     const reply = await request({
@@ -57,6 +67,7 @@ export async function startHarness(options: ServerOptions = {}): Promise<Harness
       url: `/ajax?time=${Math.floor(clock.now / 1000) * 1000}`,
       headers: tokenHeaders(token),
       payload: JSON.stringify(body),
+      ...from,
     });
     return reply.json();
   };

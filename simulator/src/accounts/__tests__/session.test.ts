@@ -6,12 +6,13 @@ beforeEach(async () => {
 });
 afterEach(() => sim.close());
 
-async function doLogin(body: unknown) {
+async function doLogin(body: unknown, remoteAddress = '127.0.0.1') {
   const reply = await sim.request({
     method: 'POST',
     url: '/login/doLogin',
     headers: { 'content-type': 'application/json' },
     payload: JSON.stringify(body),
+    remoteAddress,
   });
   return reply.json();
 }
@@ -80,6 +81,55 @@ describe('password sign-in', () => {
     const second = await sim.login('learner01');
     expect(first.access_token).not.toBe(second.access_token);
     expect(first.access_token.length).toBeGreaterThanOrEqual(40);
+  });
+});
+
+describe('repeated wrong passwords', () => {
+  const wrong = { login_name: 'learner01', password: 'not-the-password' };
+  const right = { login_name: 'learner01', password: SEED_PASSWORD };
+
+  async function messages(count: number, body: unknown = wrong, address?: string): Promise<string[]> {
+    const replies = [];
+    for (let i = 0; i < count; i += 1) replies.push(await doLogin(body, address));
+    return replies.map((reply) => reply.message);
+  }
+
+  it('make the account wait after five, longer each time, and not elsewhere', async () => {
+    expect(await messages(5)).toEqual([
+      ...Array(4).fill('用户名或密码错误'),
+      '用户名或密码错误，请30秒后再试',
+    ]);
+    // While waiting even the right password is not checked.
+    expect(await doLogin(right)).toMatchObject({ success: false, message: '密码错误次数过多，请30秒后再试' });
+    // The owner on another network is not locked out.
+    expect((await doLogin(right, '10.1.2.3')).success).toBe(true);
+    sim.clock.advance(31);
+    expect(await messages(1)).toEqual(['用户名或密码错误，请1分钟后再试']);
+    sim.clock.advance(61);
+    expect(await messages(1)).toEqual(['用户名或密码错误，请2分钟后再试']);
+  });
+
+  it('start again after a sign-in that succeeds', async () => {
+    await messages(4);
+    expect((await doLogin(right)).success).toBe(true);
+    expect(await messages(4)).toEqual(Array(4).fill('用户名或密码错误'));
+  });
+
+  it('count for the account by any of its names, and for unknown names too', async () => {
+    await messages(3, { login_name: '13800000001', password: 'x' });
+    await messages(1, { login_name: '2026010001', password: 'x' });
+    expect(await messages(1, { login_name: 'LEARNER01', password: 'x' })).toEqual([
+      '用户名或密码错误，请30秒后再试',
+    ]);
+    expect(await messages(6, { login_name: 'nobody', password: 'x' })).toContain(
+      '密码错误次数过多，请30秒后再试',
+    );
+  });
+
+  it('are counted when sent all at once', async () => {
+    const replies = await Promise.all(Array.from({ length: 8 }, () => doLogin(wrong)));
+    const checked = replies.filter((reply) => String(reply.message).startsWith('用户名或密码错误'));
+    expect(checked).toHaveLength(5);
   });
 });
 

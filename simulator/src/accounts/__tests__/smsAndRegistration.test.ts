@@ -15,8 +15,13 @@ beforeEach(async () => {
 });
 afterEach(() => sim.close());
 
-async function send(phone: string, type: string, extra: Record<string, unknown> = { codeLength: 4 }) {
-  return sim.get(SEND, { phone, siteId: '10001', type, ...extra });
+async function send(
+  phone: string,
+  type: string,
+  extra: Record<string, unknown> = { codeLength: 4 },
+  remoteAddress?: string,
+) {
+  return sim.get(SEND, { phone, siteId: '10001', type, ...extra }, undefined, { remoteAddress });
 }
 
 async function check(phone: string, code: string, verifyCodeType: string) {
@@ -97,6 +102,31 @@ describe('sending codes', () => {
     ],
   ])('refuses %s', async (_case, params, message) => {
     expect(await sim.get(SEND, params)).toMatchObject({ success: false, message });
+  });
+});
+
+describe('sends from one network address', () => {
+  const numbers = Array.from({ length: 12 }, (_, i) => `1360000${String(i).padStart(4, '0')}`);
+
+  it('are limited to ten an hour, whatever the numbers', async () => {
+    for (const phone of numbers.slice(0, 10)) {
+      expect((await send(phone, 'Register', { codeLength: 4 }, '10.0.0.7')).success).toBe(true);
+      sim.clock.advance(60);
+    }
+    const refused = await send(numbers[10] ?? '', 'Register', { codeLength: 4 }, '10.0.0.7');
+    // The first of the ten leaves the hour 50 minutes from now.
+    expect(refused).toMatchObject({ success: false, message: '当前网络获取验证码过于频繁，请50分钟后再试' });
+    expect(await sim.lastSms(numbers[10] ?? '')).toBeNull();
+    // Another address is not held back.
+    expect((await send(numbers[10] ?? '', 'Register', { codeLength: 4 }, '10.0.0.8')).success).toBe(true);
+    sim.clock.advance(50 * 60);
+    expect((await send(numbers[11] ?? '', 'Register', { codeLength: 4 }, '10.0.0.7')).success).toBe(true);
+  });
+
+  it('count what was sent, not what was refused', async () => {
+    for (let i = 0; i < 12; i += 1) await send(KNOWN, 'Login', { codeLength: 4 }, '10.0.0.9');
+    // Only the first went out (one per number a minute), so the address may still send.
+    expect((await send('13800000002', 'Login', { codeLength: 4 }, '10.0.0.9')).success).toBe(true);
   });
 });
 

@@ -101,6 +101,41 @@ describe('gateway forms', () => {
   });
 });
 
+describe('body limits', () => {
+  // About 300 KB: more than any form sends, less than a short recording.
+  const big = 'A'.repeat(300 * 1024);
+
+  async function postRaw(url: string, body: unknown) {
+    return sim.request({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+  }
+
+  it.each([
+    ['a gateway service', '/ajax?time=1', { service: PAGED, body: 'true', params: { keyWord: big } }],
+    ['the password sign-in', '/login/doLogin', { login_name: 'learner01', password: big }],
+    ['a test control', '/__test/speech', { text: big }],
+  ])('refuses a large body for %s with 413 and a message', async (_case, url, body) => {
+    const reply = await postRaw(url, body);
+    expect(reply.status).toBe(413);
+    expect(reply.json()).toMatchObject({ success: false, message: '请求内容过大' });
+  });
+
+  it('takes a recording of that size on the speech service', async () => {
+    await postRaw('/__test/speech', { text: '打开直播' });
+    const reply = await postRaw('/ajax?time=1', {
+      service: '/centro/api/speechRecoge/shortAudio',
+      body: 'true',
+      params: { uri: big },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.json()).toMatchObject({ success: true, data: '打开直播' });
+  });
+});
+
 describe('paging contract', () => {
   it.each([
     [

@@ -29,7 +29,25 @@ async function upload(content: Buffer, type: string, filename: string, field = '
   form.append(field, new Blob([content], { type }), filename);
   const reply = await fetch(`${base}${UPLOAD}`, { method: 'POST', body: form, headers: { domain: 'live' } });
   expect(reply.status).toBe(200);
-  return (await reply.json()) as { success: boolean; resultCode: number; message: string; data: any };
+  return (await reply.json()) as {
+    success: boolean;
+    resultCode: number;
+    message: string;
+    data: { url: string; name: string; size: number; type: string };
+  };
+}
+
+/** A form written by hand, for parts a browser's FormData would never send. */
+async function uploadRaw(disposition: string, content = 'abc') {
+  const body =
+    `--XX\r\nContent-Disposition: ${disposition}\r\nContent-Type: image/png\r\n\r\n${content}\r\n` +
+    '--XX--\r\n';
+  const reply = await fetch(`${base}${UPLOAD}`, {
+    method: 'POST',
+    body,
+    headers: { 'content-type': 'multipart/form-data; boundary=XX' },
+  });
+  return (await reply.json()) as { success: boolean; resultCode: number; message: string };
 }
 
 function storedFiles(): string[] {
@@ -100,6 +118,36 @@ describe('upload server', () => {
       body: '{}',
     });
     expect(await reply.json()).toMatchObject({ success: false, resultCode: -1 });
+  });
+
+  it.each([
+    ['no file name at all', 'form-data; name="file"'],
+    ['an empty file name', 'form-data; name="file"; filename=""'],
+    ['a file name of blanks', 'form-data; name="file"; filename="  "'],
+  ])('refuses a file with %s and keeps nothing of it', async (_case, disposition) => {
+    const before = storedFiles();
+    expect(await uploadRaw(disposition)).toEqual({
+      success: false,
+      resultCode: -1,
+      message: '上传的文件缺少文件名',
+      data: null,
+    });
+    expect(storedFiles()).toEqual(before);
+  });
+
+  it('keeps no file behind when storing fails after the file was written', async () => {
+    const before = storedFiles();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    app.simulator.db.exec('DROP TABLE uploads');
+    try {
+      const result = await upload(PNG, 'image/png', 'a.png');
+      expect(result).toMatchObject({ success: false });
+      expect(JSON.stringify(result)).not.toMatch(/uploads|sqlite|\.ts|\//);
+      expect(storedFiles()).toEqual(before);
+    } finally {
+      app.simulator.reset();
+      quiet.mockRestore();
+    }
   });
 
   it('serves nothing outside the uploads folder', async () => {

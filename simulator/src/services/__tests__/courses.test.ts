@@ -36,8 +36,8 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
-async function all(params: Record<string, unknown>): Promise<Course[]> {
-  const result = await sim.post(LIST, { ...BASE, ...params, pageSize: -1 });
+async function all(params: Record<string, unknown>, token?: string): Promise<Course[]> {
+  const result = await sim.post(LIST, { ...BASE, ...params, pageSize: -1 }, token);
   expect(result.success).toBe(true);
   return result.data as Course[];
 }
@@ -120,12 +120,45 @@ describe('the catalogue course list', () => {
     expect((withoutLikes.data as Course[])[0]).not.toHaveProperty('likeCount');
   });
 
-  it('shows a restricted course only to learners inside its part of the organisation', async () => {
-    expect((await all({ keyword: '融合教育' })).length).toBe(0);
-    expect((await all({ keyword: '融合教育', rightPath: '/30001/40001/' })).map((c) => c.id)).toEqual([
-      'k1015',
-    ]);
-    expect((await all({ keyword: '融合教育', rightPath: '/30002/' })).length).toBe(0);
+  it.each([
+    ['learner01', '/30001/40001/', ['k1015']],
+    ['learner03', '/30001/', ['k1015']],
+    ['learner02', '/30002/', []],
+  ])(
+    'shows a course kept to part of the organisation by the session: %s (%s) gets %j',
+    async (login, _path, expected) => {
+      const { access_token: token } = await sim.login(login);
+      expect((await all({ keyword: '融合教育' }, token)).map((c) => c.id)).toEqual(expected);
+      // A right path in the parameters changes nothing, either way.
+      expect((await all({ keyword: '融合教育', rightPath: '/30002/' }, token)).map((c) => c.id)).toEqual(
+        expected,
+      );
+      expect((await all({ keyword: '融合教育', rightPath: '/' }, token)).map((c) => c.id)).toEqual(expected);
+    },
+  );
+
+  // A draft, a course off the shelf and a course kept to one school, for callers that ask for them.
+  const hidden = ['k2012', 'k3016', 'k1015'];
+  it.each([
+    ['every publish state', { minPublishStatus: 0, maxPublishStatus: 10 }],
+    ['courses off the shelf', { isUpShelf: 0, minPublishStatus: 0 }],
+    [
+      'no shelf or publish filter at all',
+      { isUpShelf: undefined, minPublishStatus: undefined, maxPublishStatus: undefined },
+    ],
+    ['the widest right path', { rightPath: '/', minPublishStatus: 0 }],
+  ])('never lists hidden courses to a caller asking for %s', async (_case, params) => {
+    for (const isParent of [0, 1]) {
+      const listed = (await all({ ...params, isParent })).map((c) => c.id);
+      expect(listed.filter((id) => hidden.includes(id))).toEqual([]);
+    }
+  });
+
+  it('lets the filters narrow the window, never widen it', async () => {
+    expect(await all({ isUpShelf: 0 })).toEqual([]);
+    const finished = await all({ minPublishStatus: 4 });
+    expect(finished.length).toBeGreaterThan(0);
+    expect(finished.every((c) => (c as Course & { publishStatus: number }).publishStatus === 4)).toBe(true);
   });
 
   it('rejects a malformed parameter with a message', async () => {
@@ -184,5 +217,26 @@ describe('the courses a learner studied last', () => {
     expect(result.page).toMatchObject({ total: 4, totalPage: 2, end: false });
     const other = await sim.login('learner03');
     expect((await sim.get(LAST, { pageNo: 1, pageSize: 4 }, other.access_token)).data).toEqual([]);
+  });
+
+  it('gives a studied course the same record the catalogue and the home channels give it', async () => {
+    const { access_token: token } = await sim.login('learner01');
+    const studying = (await sim.get(LAST, { pageNo: 1, pageSize: 1 }, token)).data as { course: Course }[];
+    const course = studying[0]?.course;
+    expect(course?.id).toBe('k1006');
+    const [listed] = await all({ keyword: course?.name });
+    const banners = await sim.post('/cms/api/content/list', { channelIndefiner: 'HomePageTopBannerForApp' });
+    const banner = (banners.data as { sourceId: string; obj: Course }[]).find(
+      (item) => item.sourceId === 'k1006',
+    );
+    // The list adds the course's teachers (and live state) to the course's own record.
+    for (const withTeachers of [listed, banner?.obj]) {
+      const {
+        teacherName: _name,
+        teachers: _teachers,
+        ...own
+      } = withTeachers as Course & { teachers: unknown };
+      expect(own).toEqual(course);
+    }
   });
 });

@@ -58,6 +58,23 @@ describe('content channels', () => {
     expect(await sim.post(CONTENT, params)).toMatchObject({ success: false, message });
   });
 
+  it('leaves out items whose course the viewer may not see', async () => {
+    const insert = sim.app.simulator.db.prepare(
+      `INSERT INTO cms_contents (id, project_id, channel, title, source_id, audit_status, sort_order, create_date)
+       VALUES (?, '10001', 'HiddenCourses', ?, ?, 2, ?, '2026-03-01 08:00:00')`,
+    );
+    insert.run('h1', '草稿课程', 'k2012', 1);
+    insert.run('h2', '本校课程', 'k1015', 2);
+    insert.run('h3', '公开课程', 'k1001', 3);
+    const channel = async (token?: string) =>
+      ((await sim.post(CONTENT, { channelIndefiner: 'HiddenCourses' }, token)).data as Item[]).map(
+        (item) => item.obj?.id,
+      );
+    expect(await channel()).toEqual(['k1001']);
+    const { access_token: token } = await sim.login('learner01');
+    expect(await channel(token)).toEqual(['k1015', 'k1001']);
+  });
+
   it('gives an empty list for a channel without items', async () => {
     expect(await sim.post(CONTENT, { channelIndefiner: 'NoSuchChannel' })).toMatchObject({
       success: true,

@@ -3,6 +3,7 @@ import { issueSession } from '../../accounts/sessions';
 import { spendCheckedCode, VerifyCodeType } from '../../accounts/smsCodes';
 import { findUserByPhone, insertUser, PHONE_PATTERN, RoleType } from '../../accounts/users';
 import type { Db } from '../../db/database';
+import { statement } from '../../db/statements';
 import type { ServiceTable } from '../../gateway/context';
 import type { Params } from '../../gateway/params';
 import { ServiceError } from '../../gateway/result';
@@ -23,7 +24,7 @@ function readBirthday(user: Params, detail: Params, now: number): string {
 }
 
 function freeLoginName(db: Db, phone: string): string {
-  const taken = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE login_name = ?');
+  const taken = statement<[string], { id: string }>(db, 'SELECT id FROM users WHERE login_name = ?');
   const base = `qr${phone}`;
   let name = base;
   for (let n = 2; taken.get(name); n += 1) name = `${base}_${n}`;
@@ -34,11 +35,10 @@ const services: ServiceTable = {
   /** Whether the value is already taken by an account: data true means a known number. */
   '/centro/api/user/unique': (params, ctx) => {
     const value = params.text('uniqueProperty', '请输入手机号码', 50);
-    const row = ctx.db
-      .prepare<[string, string, string], { id: string }>(
-        'SELECT id FROM users WHERE phone = ? OR login_name = ? OR student_no = ? LIMIT 1',
-      )
-      .get(value, value, value);
+    const row = statement<[string, string, string], { id: string }>(
+      ctx.db,
+      'SELECT id FROM users WHERE phone = ? OR login_name = ? OR student_no = ? LIMIT 1',
+    ).get(value, value, value);
     return ctx.ok(row !== undefined);
   },
 

@@ -16,7 +16,13 @@ const services: ServiceTable = {
     const type = readCodeType(params.text('type', '缺少验证码类型', 40));
     const codeLength = params.optInteger('codeLength', 4, { min: 4, max: 8 });
     const siteId = params.optText('siteId', 40);
-    const { code } = sendCode(ctx.db, ctx.settings, { phone, type, siteId, codeLength });
+    const { code } = sendCode(ctx.db, ctx.settings, {
+      phone,
+      type,
+      siteId,
+      codeLength,
+      clientAddress: ctx.clientAddress,
+    });
     // Stands in for the SMS itself; operators read the code here.
     if (ctx.settings.logSms) console.log(`[sms] ${phone} ${type} ${code}`);
     return ctx.ok({ expiresIn: ctx.settings.smsCodeTtlSeconds, resendIn: ctx.settings.smsResendSeconds });

@@ -1,40 +1,22 @@
+import {
+  categoryRecord,
+  type CategoryRecord,
+  type CategoryRow,
+  courseLevelRecord,
+  type CourseLevelRow,
+} from '../../db/rows';
+import { statement } from '../../db/statements';
 import type { ServiceTable } from '../../gateway/context';
 import { pageOfList, readPaging } from '../../gateway/paging';
 import { currentSite } from '../site';
 
-interface CategoryRow {
-  id: string;
-  level_id: string;
-  parent_id: string | null;
-  name: string;
-  icon: string | null;
-  sort: number;
-}
-
-export interface CategoryNode {
-  id: string;
-  name: string;
-  levelId: string;
-  parentId: string | null;
-  icon?: string;
-  sort: number;
+export interface CategoryNode extends CategoryRecord {
   children: CategoryNode[];
 }
 
 function buildTree(rows: CategoryRow[]): CategoryNode[] {
   const nodes = new Map<string, CategoryNode>();
-  for (const row of rows) {
-    const node: CategoryNode = {
-      id: row.id,
-      name: row.name,
-      levelId: row.level_id,
-      parentId: row.parent_id,
-      sort: row.sort,
-      children: [],
-    };
-    if (row.icon) node.icon = row.icon;
-    nodes.set(row.id, node);
-  }
+  for (const row of rows) nodes.set(row.id, { ...categoryRecord(row), children: [] });
   const roots: CategoryNode[] = [];
   for (const row of rows) {
     const node = nodes.get(row.id);
@@ -51,14 +33,12 @@ const services: ServiceTable = {
   '/teaching/api/course/courseCategory/loadForTreeBySiteId': (params, ctx) => {
     const siteId = params.optText('siteId', 40) ?? currentSite(ctx.db).id;
     const levelId = params.optText('levelId', 40);
-    const rows = ctx.db
-      .prepare<[string, string | null, string | null], CategoryRow>(
-        `SELECT c.id, c.level_id, c.parent_id, c.name, c.icon, c.sort
-         FROM course_categories c JOIN course_levels l ON l.id = c.level_id
+    const rows = statement<[string, string | null, string | null], CategoryRow>(
+      ctx.db,
+      `SELECT c.* FROM course_categories c JOIN course_levels l ON l.id = c.level_id
          WHERE c.site_id = ? AND (? IS NULL OR c.level_id = ?)
          ORDER BY l.sort, c.sort, c.id`,
-      )
-      .all(siteId, levelId ?? null, levelId ?? null);
+    ).all(siteId, levelId ?? null, levelId ?? null);
     const { rows: page, page: info } = pageOfList(buildTree(rows), readPaging(params, -1));
     return ctx.ok(page, info);
   },
@@ -66,12 +46,12 @@ const services: ServiceTable = {
   /** Course levels of the site, in display order. */
   '/teaching/api/course/courseLevel/pemx.trelbrook.teaching.entity.CourseLevel/_search_': (params, ctx) => {
     const siteId = params.optText('siteId', 40) ?? currentSite(ctx.db).id;
-    const levels = ctx.db
-      .prepare<[string], { id: string; site_id: string; name: string; code: string | null; sort: number }>(
-        'SELECT * FROM course_levels WHERE site_id = ? ORDER BY sort, id',
-      )
+    const levels = statement<[string], CourseLevelRow>(
+      ctx.db,
+      'SELECT * FROM course_levels WHERE site_id = ? ORDER BY sort, id',
+    )
       .all(siteId)
-      .map((row) => ({ id: row.id, siteId: row.site_id, name: row.name, code: row.code, sort: row.sort }));
+      .map(courseLevelRecord);
     const { rows, page } = pageOfList(levels, readPaging(params, -1));
     return ctx.ok(rows, page);
   },

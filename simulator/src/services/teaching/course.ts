@@ -1,8 +1,11 @@
+import { chapterRecord, type ChapterRow, courseRecord } from '../../db/rows';
+import { statement } from '../../db/statements';
 import type { ServiceTable } from '../../gateway/context';
 import { pageInfo, pageWindow, readPaging } from '../../gateway/paging';
 import { ServiceError } from '../../gateway/result';
 import { currentSite } from '../site';
-import { absoluteUrl, courseSummary, type CourseRow } from './courseRows';
+import { courseSummary, type CourseRow } from './courseRows';
+import { LISTED_CONDITION, listedBindings } from './visibility';
 
 /** The sort orders a list may ask for, mapped to SQL; nothing else reaches the query. */
 const POPULAR = '(COALESCE(c.views_num, 0) + COALESCE(c.views_base_num, 0)) DESC, c.sort, c.id';
@@ -19,9 +22,10 @@ export function containsPattern(text: string): string {
 const services: ServiceTable = {
   /**
    * The catalogue's course list. Filters: `classifyId` (a category and everything under it),
-   * `courseLevel`, `courseOpenType`, `keyword` (course or teacher name), the shelf and publish
-   * state, parent or ordinary courses, and `rightPath` (courses kept to part of the
-   * organisation show only to learners inside it).
+   * `courseLevel`, `courseOpenType`, `keyword` (course or teacher name), parent or ordinary
+   * courses, and the shelf and publish state, which can only narrow what the viewer may see:
+   * drafts, courses off the shelf and courses kept to another part of the organisation never
+   * show, and the organisation is the signed-in account's, whatever `rightPath` says.
    */
   '/teaching/api/course/indexList': (params, ctx) => {
     const orderBy = params.optText('orderBy', 100);
@@ -39,8 +43,8 @@ const services: ServiceTable = {
       classifyId: params.optText('classifyId', 40) ?? null,
       courseLevel: params.optText('courseLevel', 40) ?? null,
       openType: params.optInteger('courseOpenType', undefined, { min: 1, max: 10 }) ?? null,
-      rightPath: params.optText('rightPath', 500) ?? null,
       pattern: keyword === undefined ? null : containsPattern(keyword),
+      ...listedBindings(ctx.user),
     };
     const paging = readPaging(params, 8);
     const where = `
@@ -56,15 +60,16 @@ const services: ServiceTable = {
           ) SELECT id FROM picked))
         AND (@courseLevel IS NULL OR c.level_id = @courseLevel)
         AND (@openType IS NULL OR c.course_open_type = @openType)
-        AND (c.right_path IS NULL OR (@rightPath IS NOT NULL
-             AND substr(@rightPath, 1, length(c.right_path)) = c.right_path))
+        AND ${LISTED_CONDITION}
         AND (@pattern IS NULL OR c.name LIKE @pattern ESCAPE '\\' OR EXISTS (
           SELECT 1 FROM course_teachers t WHERE t.course_id = c.id AND t.name LIKE @pattern ESCAPE '\\'))`;
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(filter) as { n: number }).n;
+    const total = (statement(ctx.db, `SELECT COUNT(*) AS n ${where}`).get(filter) as { n: number }).n;
     const { limit, offset } = pageWindow(paging);
-    const rows = ctx.db
-      .prepare(`SELECT c.* ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
-      .all({ ...filter, limit, offset }) as CourseRow[];
+    const rows = statement(ctx.db, `SELECT c.* ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({
+      ...filter,
+      limit,
+      offset,
+    }) as CourseRow[];
     const includeLike = params.optBoolean('includeLike') === true;
     return ctx.ok(
       rows.map((row) => courseSummary(row, ctx, { includeLike })),
@@ -78,40 +83,31 @@ const services: ServiceTable = {
     const paging = readPaging(params, 10);
     const { limit, offset } = pageWindow(paging);
     const total = (
-      ctx.db
-        .prepare<[string], { n: number }>(
-          'SELECT COUNT(*) AS n FROM course_students WHERE user_id = ? AND last_study_at IS NOT NULL',
-        )
-        .get(user.id) as { n: number }
+      statement<[string], { n: number }>(
+        ctx.db,
+        'SELECT COUNT(*) AS n FROM course_students WHERE user_id = ? AND last_study_at IS NOT NULL',
+      ).get(user.id) as { n: number }
     ).n;
-    const rows = ctx.db
-      .prepare<
-        [string, number, number],
-        {
-          id: string;
-          name: string;
-          img_url: string | null;
-          profile: string | null;
-          chapter_id: string | null;
-          chapter_name: string | null;
-          last_study_at: number;
-        }
-      >(
-        `SELECT c.id, c.name, c.img_url, c.profile, h.id AS chapter_id, h.name AS chapter_name, s.last_study_at
-         FROM course_students s
-         JOIN courses c ON c.id = s.course_id
-         LEFT JOIN course_chapters h ON h.id = s.last_chapter_id
-         WHERE s.user_id = ? AND s.last_study_at IS NOT NULL
-         ORDER BY s.last_study_at DESC, c.id
-         LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, limit, offset);
+    const rows = statement<
+      [string, number, number],
+      CourseRow & { chapter_row_id: string | null; last_study_at: number }
+    >(
+      ctx.db,
+      `SELECT c.*, s.last_chapter_id AS chapter_row_id, s.last_study_at
+       FROM course_students s
+       JOIN courses c ON c.id = s.course_id
+       WHERE s.user_id = ? AND s.last_study_at IS NOT NULL
+       ORDER BY s.last_study_at DESC, c.id
+       LIMIT ? OFFSET ?`,
+    ).all(user.id, limit, offset);
+    const chapter = statement<[string], ChapterRow>(ctx.db, 'SELECT * FROM course_chapters WHERE id = ?');
     const entries = rows.map((row) => {
-      const course: Record<string, unknown> = { id: row.id, name: row.name, profile: row.profile ?? '' };
-      const imgUrl = absoluteUrl(ctx, row.img_url);
-      if (imgUrl) course.imgUrl = imgUrl;
-      const entry: Record<string, unknown> = { course, lastStudyTime: row.last_study_at };
-      if (row.chapter_id) entry.chapter = { id: row.chapter_id, name: row.chapter_name };
+      const entry: Record<string, unknown> = {
+        course: courseRecord(row, ctx),
+        lastStudyTime: row.last_study_at,
+      };
+      const reached = row.chapter_row_id ? chapter.get(row.chapter_row_id) : undefined;
+      if (reached) entry.chapter = chapterRecord(reached);
       return entry;
     });
     return ctx.ok(entries, pageInfo(paging, total));

@@ -1,30 +1,17 @@
 import type { Db } from '../../db/database';
+import { type CategoryRow, interestRecord, type InterestRow } from '../../db/rows';
+import { statement } from '../../db/statements';
 import type { ServiceTable } from '../../gateway/context';
 import { Params } from '../../gateway/params';
 import { ServiceError } from '../../gateway/result';
 
-interface InterestRow {
-  category_id: string;
-  category_name: string;
-  icon: string | null;
-  course_level_id: string | null;
-}
-
-function interestRecord(row: InterestRow): Record<string, unknown> {
-  const record: Record<string, unknown> = {
-    categoryId: row.category_id,
-    categoryName: row.category_name,
-    courseLevelId: row.course_level_id,
-  };
-  if (row.icon) record.icon = row.icon;
-  return record;
-}
+type ChosenInterest = Omit<InterestRow, 'user_id' | 'sort'>;
 
 function interestsOf(db: Db, userId: string): Record<string, unknown>[] {
-  return db
-    .prepare<[string], InterestRow>(
-      'SELECT category_id, category_name, icon, course_level_id FROM student_interests WHERE user_id = ? ORDER BY sort',
-    )
+  return statement<[string], InterestRow>(
+    db,
+    'SELECT * FROM student_interests WHERE user_id = ? ORDER BY sort',
+  )
     .all(userId)
     .map(interestRecord);
 }
@@ -33,11 +20,8 @@ const services: ServiceTable = {
   /** Replaces the learner's interests with the list sent. */
   '/teaching/api/categoryOfStudentIntersetIn/batch/update': (params, ctx) => {
     const user = ctx.requireUser();
-    const category = ctx.db.prepare<
-      [string],
-      { id: string; name: string; icon: string | null; level_id: string }
-    >('SELECT id, name, icon, level_id FROM course_categories WHERE id = ?');
-    const chosen = new Map<string, InterestRow>();
+    const category = statement<[string], CategoryRow>(ctx.db, 'SELECT * FROM course_categories WHERE id = ?');
+    const chosen = new Map<string, ChosenInterest>();
     for (const entry of params.list()) {
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
         throw new ServiceError('兴趣记录格式不正确');
@@ -55,8 +39,9 @@ const services: ServiceTable = {
       });
     }
     ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM student_interests WHERE user_id = ?').run(user.id);
-      const insert = ctx.db.prepare(
+      statement(ctx.db, 'DELETE FROM student_interests WHERE user_id = ?').run(user.id);
+      const insert = statement(
+        ctx.db,
         `INSERT INTO student_interests (user_id, category_id, category_name, icon, course_level_id, sort)
          VALUES (?, ?, ?, ?, ?, ?)`,
       );

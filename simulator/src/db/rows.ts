@@ -1,0 +1,311 @@
+/**
+ * Each table's row as stored and the one mapper that turns it into the record the services
+ * send, so that a course, a user or a chapter looks the same in every reply that carries it.
+ * Counts that were never recorded (NULL) are left out of the records.
+ */
+
+/** Where a reply is read, for turning stored server paths into full addresses. */
+export interface Addressing {
+  baseUrl: string;
+}
+
+/** Stored pictures are kept as paths of this server; replies carry full addresses. */
+export function absoluteUrl(at: Addressing, stored: string | null): string | undefined {
+  if (!stored) return undefined;
+  return stored.startsWith('/') ? `${at.baseUrl}${stored}` : stored;
+}
+
+function setIfRecorded(target: Record<string, unknown>, name: string, value: number | null): void {
+  if (value !== null) target[name] = value;
+}
+
+export interface SiteRow {
+  id: string;
+  name: string;
+  short_name: string | null;
+  domain: string | null;
+  logo: string | null;
+  description: string | null;
+  contact_phone: string | null;
+  icp: string | null;
+}
+
+export interface SiteParamRow {
+  site_id: string;
+  key: string;
+  int_value: number | null;
+  text_value: string | null;
+}
+
+export function siteParamRecord(row: SiteParamRow): Record<string, unknown> {
+  return row.text_value === null
+    ? { key: row.key, intValue: row.int_value }
+    : { key: row.key, intValue: row.int_value, textValue: row.text_value };
+}
+
+export function siteRecord(row: SiteRow, params: readonly SiteParamRow[]): Record<string, unknown> {
+  return {
+    id: row.id,
+    name: row.name,
+    shortName: row.short_name,
+    domain: row.domain,
+    logo: row.logo,
+    description: row.description,
+    contactPhone: row.contact_phone,
+    icp: row.icp,
+    params: params.map(siteParamRecord),
+  };
+}
+
+export interface UserRow {
+  id: string;
+  site_id: string;
+  login_name: string;
+  phone: string | null;
+  student_no: string | null;
+  name: string;
+  nick_name: string | null;
+  avatar: string | null;
+  gender: number | null;
+  birthday: string | null;
+  right_path: string | null;
+  corp_id: string | null;
+  corp_name: string | null;
+  role_type: string;
+  password_salt: string;
+  password_hash: string;
+  created_at: number;
+  updated_at: number;
+}
+
+/** The user record as the sign-in and user services hand it to the app; never the password. */
+export function userRecord(row: UserRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    siteId: row.site_id,
+    loginName: row.login_name,
+    phone: row.phone ?? '',
+    studentNo: row.student_no ?? '',
+    name: row.name,
+    nickName: row.nick_name ?? row.name,
+    // The platform's records carry the picture under both spellings.
+    avator: row.avatar ?? '',
+    avatar: row.avatar ?? '',
+    gender: row.gender,
+    birthday: row.birthday,
+    rightPath: row.right_path ?? '',
+    corpId: row.corp_id ?? '',
+    corpName: row.corp_name ?? '',
+    currentRole: { roleType: row.role_type },
+    RoleType: row.role_type,
+    isNewUser: false,
+    isNotFinish: 0,
+  };
+}
+
+export interface CourseLevelRow {
+  id: string;
+  site_id: string;
+  name: string;
+  code: string | null;
+  sort: number;
+}
+
+export function courseLevelRecord(row: CourseLevelRow): Record<string, unknown> {
+  return { id: row.id, siteId: row.site_id, name: row.name, code: row.code, sort: row.sort };
+}
+
+export interface CategoryRow {
+  id: string;
+  site_id: string;
+  level_id: string;
+  parent_id: string | null;
+  name: string;
+  icon: string | null;
+  sort: number;
+}
+
+export interface CategoryRecord {
+  id: string;
+  name: string;
+  levelId: string;
+  parentId: string | null;
+  icon?: string;
+  sort: number;
+}
+
+export function categoryRecord(row: CategoryRow): CategoryRecord {
+  const record: CategoryRecord = {
+    id: row.id,
+    name: row.name,
+    levelId: row.level_id,
+    parentId: row.parent_id,
+    sort: row.sort,
+  };
+  if (row.icon) record.icon = row.icon;
+  return record;
+}
+
+export interface CourseRow {
+  id: string;
+  site_id: string;
+  name: string;
+  profile: string | null;
+  img_url: string | null;
+  category_id: string | null;
+  level_id: string | null;
+  course_open_type: number;
+  publish_status: number;
+  is_up_shelf: number;
+  is_parent: number;
+  parent_course_id: string | null;
+  right_path: string | null;
+  views_num: number | null;
+  views_base_num: number | null;
+  student_num: number | null;
+  student_base_num: number | null;
+  like_count: number | null;
+  sort: number;
+  created_at: number;
+}
+
+/** The course's own columns; lists add its teachers and live state (courseSummary). */
+export function courseRecord(row: CourseRow, at: Addressing): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    id: row.id,
+    name: row.name,
+    profile: row.profile ?? '',
+    classifyId: row.category_id,
+    courseLevel: row.level_id,
+    courseOpenType: row.course_open_type,
+    publishStatus: row.publish_status,
+    isUpShelf: row.is_up_shelf,
+    isParent: row.is_parent,
+    createDate: row.created_at,
+  };
+  const imgUrl = absoluteUrl(at, row.img_url);
+  if (imgUrl) record.imgUrl = imgUrl;
+  if (row.parent_course_id) record.parentCourseId = row.parent_course_id;
+  setIfRecorded(record, 'viewsNum', row.views_num);
+  setIfRecorded(record, 'viewsBaseNum', row.views_base_num);
+  setIfRecorded(record, 'studentNum', row.student_num);
+  setIfRecorded(record, 'studentBaseNum', row.student_base_num);
+  setIfRecorded(record, 'likeCount', row.like_count);
+  return record;
+}
+
+export interface CourseTeacherRow {
+  course_id: string;
+  user_id: string | null;
+  name: string;
+  sort: number;
+  /** 0 the managing teacher, 1 a teacher, 2 an assistant. */
+  teacher_type: number;
+}
+
+export function courseTeacherRecord(row: CourseTeacherRow): Record<string, unknown> {
+  return row.user_id ? { name: row.name, userId: row.user_id } : { name: row.name };
+}
+
+export interface ChapterRow {
+  id: string;
+  course_id: string;
+  parent_id: string | null;
+  name: string;
+  chapter_type: string;
+  sort: number;
+  live_start_at: number | null;
+  live_end_at: number | null;
+}
+
+export function chapterRecord(row: ChapterRow): Record<string, unknown> {
+  const record: Record<string, unknown> = { id: row.id, name: row.name };
+  if (row.live_start_at !== null) record.startTime = row.live_start_at;
+  if (row.live_end_at !== null) record.endTime = row.live_end_at;
+  return record;
+}
+
+export interface InterestRow {
+  user_id: string;
+  category_id: string;
+  category_name: string;
+  icon: string | null;
+  course_level_id: string | null;
+  sort: number;
+}
+
+export function interestRecord(row: InterestRow): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    categoryId: row.category_id,
+    categoryName: row.category_name,
+    courseLevelId: row.course_level_id,
+  };
+  if (row.icon) record.icon = row.icon;
+  return record;
+}
+
+export interface ContentRow {
+  id: string;
+  project_id: string;
+  channel: string;
+  title: string;
+  icon: string | null;
+  source_id: string | null;
+  link: string | null;
+  content: string | null;
+  audit_status: number;
+  is_top: number;
+  sort_order: number;
+  create_date: string;
+  views_num: number | null;
+  views_base_num: number | null;
+  student_num: number | null;
+  student_base_num: number | null;
+  like_count: number | null;
+}
+
+/** A content item's own columns; an item that stands for a course gets it as `obj` on top. */
+export function contentRecord(row: ContentRow, at: Addressing): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    id: row.id,
+    channelIndefiner: row.channel,
+    title: row.title,
+    isTop: row.is_top,
+    order: row.sort_order,
+    auditStatus: row.audit_status,
+    createDate: row.create_date,
+  };
+  const icon = absoluteUrl(at, row.icon);
+  if (icon) record.icon = icon;
+  if (row.link) record.link = row.link;
+  if (row.content !== null) record.content = row.content;
+  setIfRecorded(record, 'viewsNum', row.views_num);
+  setIfRecorded(record, 'viewsBaseNum', row.views_base_num);
+  setIfRecorded(record, 'studentNum', row.student_num);
+  setIfRecorded(record, 'studentBaseNum', row.student_base_num);
+  setIfRecorded(record, 'likeCount', row.like_count);
+  if (row.source_id) record.sourceId = row.source_id;
+  return record;
+}
+
+export interface AppVersionRow {
+  platform: number;
+  version_code: number;
+  version_name: string;
+  url: string | null;
+  is_force: number;
+  update_time: number;
+  description: string | null;
+}
+
+export function appVersionRecord(row: AppVersionRow): Record<string, unknown> {
+  return {
+    platform: row.platform,
+    versionCode: row.version_code,
+    versionName: row.version_name,
+    url: row.url ?? '',
+    isForce: row.is_force,
+    updateTime: row.update_time,
+    description: row.description ?? '',
+  };
+}
