@@ -10,3 +10,10 @@ export {
   type VoiceButtonProps,
 } from './voiceButtonSlot';
 export { useScreenFocus } from './useScreenFocus';
+export {
+  ScreenErrorBoundary,
+  ScreenFailure,
+  SCREEN_FAILURE_TEXT,
+  RETRY_TEXT,
+  screenRetryCount,
+} from './ScreenErrorBoundary';

@@ -103,7 +103,7 @@ describe('ScreenFrame and the back button', () => {
 
     expect(await pressBack()).toBe(true);
     expect(currentRouteName()).toBe('Home');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Detail', 'Tabs']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Detail', 'Tabs']);
   });
 
   it('on the only screen of an inner stack leaves that stack, one step', async () => {
@@ -114,7 +114,7 @@ describe('ScreenFrame and the back button', () => {
 
     await pressBack();
     expect(currentRouteName()).toBe('Detail');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Tabs', 'Detail']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs', 'Detail']);
   });
 
   it('on the second screen of an inner stack goes back to its first', async () => {
