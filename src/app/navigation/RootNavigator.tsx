@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { Suspense, type ComponentType } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { screens as account } from '@/screens/account';
@@ -21,8 +21,7 @@ import { screens as start, tabBars as startTabBars } from '@/screens/start';
 import { screens as study } from '@/screens/study';
 import { screens as teacher, tabBars as teacherTabBars } from '@/screens/teacher';
 
-import { ScreenErrorBoundary } from '@/ui/frame';
-import { LoadingView } from '@/ui/widgets';
+import { ScreenErrorBoundary, ScreenLoading } from '@/ui/frame';
 
 import type {
   ChoiceIntersetParamList,
@@ -60,7 +59,7 @@ function guarded<P extends object>(Screen: ComponentType<P>, name: ScreenName): 
   function GuardedScreen(props: P) {
     return (
       <ScreenErrorBoundary>
-        <Suspense fallback={<LoadingView style={styles.loading} />}>
+        <Suspense fallback={<ScreenLoading />}>
           <Screen {...props} />
         </Suspense>
       </ScreenErrorBoundary>
@@ -190,7 +189,3 @@ export function RootNavigator() {
     </Root.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#fff' },
-});

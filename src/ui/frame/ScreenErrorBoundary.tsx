@@ -4,14 +4,13 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { Component, Fragment, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { onBackPress } from '@/platform/backButton';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, fontSize, overlayColors, statuBarHeight } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets/BaseHeader';
 
-import { backStepMoves, goBack } from './goBack';
-import { useScreenFocus } from './useScreenFocus';
+import { backStepMoves } from './goBack';
+import { useBackButton } from './useBackButton';
 
 export const SCREEN_FAILURE_TEXT = '页面出错了';
 export const RETRY_TEXT = '重试';
@@ -22,12 +21,7 @@ export function ScreenFailure({ onRetry }: { onRetry: () => void }) {
   const route = useContext(NavigationRouteContext);
 
   // The failed screen's frame is gone, so this view answers the back button in its place.
-  useScreenFocus(() =>
-    onBackPress(() => {
-      goBack({ navigation, route });
-      return true;
-    }),
-  );
+  useBackButton();
 
   return (
     <View style={styles.page} testID="screen-failure">

@@ -10,6 +10,8 @@ export {
   type VoiceButtonProps,
 } from './voiceButtonSlot';
 export { useScreenFocus } from './useScreenFocus';
+export { useBackButton } from './useBackButton';
+export { ScreenLoading } from './ScreenLoading';
 export {
   ScreenErrorBoundary,
   ScreenFailure,

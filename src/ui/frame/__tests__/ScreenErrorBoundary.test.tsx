@@ -1,12 +1,14 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { lazy, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import * as backButton from '@/platform/backButton';
 
 import { currentRouteName, navigationRef, renderNavigation, settle } from '../__fixtures__/navigation';
 import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
+import { ScreenLoading } from '../ScreenLoading';
 
 // The platform's back button as the system runs it: the latest handler is asked first.
 jest.mock('@/platform/backButton', () => {
@@ -109,5 +111,32 @@ describe('a screen that fails while drawing', () => {
     });
     await settle();
     expect(currentRouteName()).toBe('Detail');
+  });
+});
+
+describe('a screen whose code is still loading', () => {
+  // Code that never arrives.
+  const Pending = lazy(() => new Promise<never>(() => undefined));
+  function Loading() {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Pending />
+      </Suspense>
+    );
+  }
+
+  it("shows the loading view, and on a tab's first screen the back button stays on the tab", async () => {
+    await renderNavigation({ ...screens, Home: Loading });
+    act(() => navigationRef.reset({ index: 1, routes: [{ name: 'Detail' }, { name: 'Tabs' }] }));
+    await settle();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+
+    let handled = false;
+    act(() => {
+      handled = device.pressBack();
+    });
+    await settle();
+    expect(handled).toBe(true);
+    expect(currentRouteName()).toBe('Home');
   });
 });
