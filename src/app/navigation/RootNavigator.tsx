@@ -2,13 +2,13 @@
 // it, and the four routes that hold small stacks of their own. Every screen is mounted inside its
 // own error boundary, and screens off the start-up path are loaded when first opened.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
   TransitionSpecs,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
 import { Suspense, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
@@ -20,7 +20,6 @@ import { screens as personal } from '@/screens/personal';
 import { screens as start, tabBars as startTabBars } from '@/screens/start';
 import { screens as study } from '@/screens/study';
 import { screens as teacher, tabBars as teacherTabBars } from '@/screens/teacher';
-
 import { ScreenErrorBoundary, ScreenLoading } from '@/ui/frame';
 
 import type {

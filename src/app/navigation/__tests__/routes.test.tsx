@@ -10,13 +10,13 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/app/store';
+import { actionFor, commandFor } from '@/screens/start/voice/commands';
 import { ok, stubServices } from '@/testing/screen';
 import { CloseModal, OverlayHost } from '@/ui/feedback';
 
 import { failure } from '../__fixtures__/screens';
 import { navigationRef } from '../navigationRef';
 import { RootNavigator } from '../RootNavigator';
-import { actionFor, commandFor } from '@/screens/start/voice/commands';
 
 jest.mock('@/screens/start', () => ({ screens: {}, tabBars: {} }));
 // A screen that moves by plain names and one that fails, in place of the course pages.
