@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AnyScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routes';
 import type { AppDispatch, Interest, RootState } from '@/app/store';
 import { getCourseCategory, Service, setUserInterset } from '@/net';
 import { CloseModal, Confirm, ETips, Loading, Tips } from '@/ui/feedback';
@@ -69,7 +69,7 @@ function useLevels(siteId: unknown) {
   return { levels, loading, expanded, toggleLevel };
 }
 
-export function ChoiceInterset({ navigation }: AnyScreenProps) {
+export function ChoiceInterset({ navigation }: ScreenProps<'ChoiceInterset'>) {
   const dispatch = useDispatch<AppDispatch>();
   const siteId = useSelector((state: RootState) => state.SITE.id);
   const saved = useSelector((state: RootState) => state.INTERSET);
@@ -95,7 +95,8 @@ export function ChoiceInterset({ navigation }: AnyScreenProps) {
     }
     CloseModal();
     await dispatch(setUserInterset(chosen));
-    navigation.navigate('BottomBarNavigator', { screen: 'BottomHome' });
+    // Back to the learner's one set of tabs (pop), on the home tab.
+    navigation.navigate('BottomBarNavigator', { screen: 'BottomHome' }, { pop: true });
   };
 
   const finish = () =>

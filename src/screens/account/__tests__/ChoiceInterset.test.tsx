@@ -150,7 +150,11 @@ describe('the screen', () => {
     };
     expect(services.to(SAVE).map((c) => c.params)).toEqual([[music], [music]]);
     expect(store.getState().INTERSET).toEqual([music]);
-    expect(navigation.navigate).toHaveBeenCalledWith('BottomBarNavigator', { screen: 'BottomHome' });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'BottomBarNavigator',
+      { screen: 'BottomHome' },
+      { pop: true },
+    );
   });
 
   it('saving an empty choice sends and stores an empty list; a failed save stays', async () => {

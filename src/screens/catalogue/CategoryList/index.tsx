@@ -3,7 +3,8 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { AnyScreenProps } from '@/app/routes';
+import { openCourse } from '@/app/navigation/navigateTo';
+import type { ScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
 import { ScreenFrame } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
@@ -24,7 +25,7 @@ const PICTURE_WIDTH = (width - 148) / 2;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && b !== undefined && String(a) === String(b);
 
-export function CategoryList({ navigation }: AnyScreenProps) {
+export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
   const site = useSelector((s: RootState) => s.SITE);
   const browser = useCategoryBrowser(site);
   const { levels, tree, loaded, openLevel, selected, hotCourses, coursesLoading } = browser;
@@ -39,7 +40,7 @@ export function CategoryList({ navigation }: AnyScreenProps) {
     });
   };
 
-  const openCourse = (course: CourseSummary) => navigation.push('CourseDetail', { id: course.id });
+  const open = (course: CourseSummary) => openCourse(navigation, course.id);
 
   return (
     <ScreenFrame>
@@ -76,7 +77,7 @@ export function CategoryList({ navigation }: AnyScreenProps) {
                 <LoadingView message="正在加载课程" style={styles.coursesLoading} />
               ) : hotCourses.length > 0 ? (
                 hotCourses.map((course, index) => (
-                  <HotCourseCard key={`${index}:${String(course.id)}`} course={course} onPress={openCourse} />
+                  <HotCourseCard key={`${index}:${String(course.id)}`} course={course} onPress={open} />
                 ))
               ) : (
                 <EmptyView message="当前分类下还没有课程" />

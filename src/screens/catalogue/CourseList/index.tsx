@@ -4,7 +4,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { RootScreenProps } from '@/app/routes';
+import { openCourse } from '@/app/navigation/navigateTo';
+import type { ScreenProps } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { setSearchHistory } from '@/net';
 import { navigateBack, ScreenFrame } from '@/ui/frame';
@@ -23,7 +24,7 @@ import { presentFields, startQuery, type SearchQuery } from './searchQuery';
 const END_MARGIN = 20;
 const WHITE = '#fff';
 
-export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>) {
+export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
   const params = route.params;
   const fromSearch = params?.fromSearch === true;
   const dispatch = useDispatch<AppDispatch>();
@@ -57,7 +58,7 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
     record(word);
   };
 
-  const openCourse = (course: CourseSummary) => navigation.push('CourseDetail', { id: course.id });
+  const open = (course: CourseSummary) => openCourse(navigation, course.id);
 
   return (
     <ScreenFrame>
@@ -83,7 +84,7 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
                 <CourseRow
                   key={key}
                   course={course}
-                  onPress={openCourse}
+                  onPress={open}
                   middle={
                     <Text style={styles.profile} numberOfLines={2}>
                       {`简介：${course.profile ?? ''}`}

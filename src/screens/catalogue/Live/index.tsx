@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { AnyScreenProps } from '@/app/routes';
+import { openCourse } from '@/app/navigation/navigateTo';
+import type { ScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
 import { ScreenFrame } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
@@ -48,7 +49,7 @@ export function LiveLine({ course }: { course: CourseSummary }) {
   );
 }
 
-export function Live({ navigation }: AnyScreenProps) {
+export function Live({ navigation }: ScreenProps<'Live'>) {
   const siteId = useSelector((s: RootState) => s.SITE?.id);
   const structure = useSelector((s: RootState) => s.SITE?.EnableMotherChildCourseStructure);
   const rightPath = useSelector((s: RootState) => s.USER?.rightPath);
@@ -77,7 +78,7 @@ export function Live({ navigation }: AnyScreenProps) {
               middle={<LiveLine course={course} />}
               middleLabel={liveLineText(course)}
               bodyTop={10}
-              onPress={(c) => navigation.push('CourseDetail', { id: c.id })}
+              onPress={(c) => openCourse(navigation, c.id)}
             />
           )}
         />

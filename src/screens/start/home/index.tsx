@@ -1,12 +1,12 @@
 // The learner's home tab: pinned search bar, carousel, recommended courses, the courses being
 // studied, headlines and the most-studied courses, with scroll buttons for screen-reader users.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Animated, Platform, StyleSheet, View, type ScrollView } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Constants } from '@/app/constants';
-import type { AnyScreenProps } from '@/app/routes';
+import { openCourse as openCoursePage, openWebPage } from '@/app/navigation/navigateTo';
+import type { ScreenProps } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { getUserInterset } from '@/net';
 import { ScreenFrame, useScreenFocus } from '@/ui/frame';
@@ -23,7 +23,7 @@ import { useHomeSections, type Headline } from './useHomeSections';
 
 const WHITE = '#fff';
 
-type Nav = NavigationProp<ParamListBase>;
+type Nav = ScreenProps<'BottomHome'>['navigation'];
 
 interface FixedEntry {
   title: string;
@@ -37,14 +37,13 @@ export const FIXED_ENTRIES: readonly FixedEntry[] = [
   {
     title: '招生简章',
     picture: 'recruit',
-    open: (n) => n.navigate('WebView', { path: `${Constants.appPaperUrl}/recruit`, titleName: '招生简章' }),
+    open: (n) => openWebPage(n, { url: `${Constants.appPaperUrl}/recruit`, title: '招生简章' }),
   },
   { title: '走进学院', picture: 'college', open: (n) => n.navigate('Aboutus') },
   { title: '艺术空间', picture: 'art', open: (n) => n.navigate('Artroom') },
 ];
 
-export function BottomHome({ navigation }: AnyScreenProps) {
-  const nav = navigation as unknown as Nav;
+export function BottomHome({ navigation: nav }: ScreenProps<'BottomHome'>) {
   const dispatch = useDispatch<AppDispatch>();
   const site = useSelector((s: RootState) => s.SITE);
   const userId = useSelector((s: RootState) => s.USER?.id);
@@ -85,10 +84,10 @@ export function BottomHome({ navigation }: AnyScreenProps) {
       return;
     }
     const banner = sections.banners[index - FIXED_ENTRIES.length];
-    if (banner) nav.navigate('CourseDetail', { id: banner.sourceId });
+    if (banner) openCoursePage(nav, banner.sourceId);
   };
 
-  const openCourse = (id: string | number | undefined) => nav.navigate('CourseDetail', { id });
+  const openCourse = (id: string | number | undefined) => openCoursePage(nav, id);
 
   return (
     <ScreenFrame>

@@ -1,45 +1,34 @@
 // Spoken commands: the first keyword of the table found anywhere in the recognised sentence
 // decides where to go; a sentence without any keyword searches all courses for itself.
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import type { NavigationAction } from '@react-navigation/native';
 
-import type { LearnerTabParamList, RootParamList } from '@/app/routes';
+import { navigateAction } from '@/app/navigation/navigateTo';
+import type { AppParamList } from '@/app/routes';
 
-type LearnerTab = keyof LearnerTabParamList;
-
+/** The route a command opens, by its plain name (tab routes included), with its parameters. */
 export type CommandTarget =
-  | { kind: 'tab'; tab: LearnerTab }
-  | { kind: 'route'; name: 'CourseList'; params: RootParamList['CourseList'] }
-  | { kind: 'route'; name: 'Notice' };
+  | { name: 'BottomHome' | 'BottomCourse' | 'BottomMyCourse' | 'BottomUcenter' | 'Notice' }
+  | { name: 'CourseList'; params: AppParamList['CourseList'] };
 
 interface Command {
   keyword: string;
-  /** The route the command opens, as the table names it. */
-  route: string;
   target(text: string): CommandTarget;
 }
 
-const tab = (t: LearnerTab) => (): CommandTarget => ({ kind: 'tab', tab: t });
+const to = (name: Exclude<CommandTarget['name'], 'CourseList'>) => (): CommandTarget => ({ name });
 
 /** Searched in this order; "学习中心" is reached through "学习", "找课" comes before "找". */
 export const COMMANDS: readonly Command[] = [
-  { keyword: '首页', route: 'BottomHome', target: tab('BottomHome') },
-  { keyword: '找课', route: 'BottomCourse', target: tab('BottomCourse') },
-  { keyword: '学习', route: 'BottomMyCourse', target: tab('BottomMyCourse') },
-  { keyword: '学习中心', route: 'BottomMyCourse', target: tab('BottomMyCourse') },
-  {
-    keyword: '课程',
-    route: 'CourseList',
-    target: (text) => ({ kind: 'route', name: 'CourseList', params: { keyWord: text } }),
-  },
-  { keyword: '个人', route: 'BottomUcenter', target: tab('Ucenter') },
-  {
-    keyword: '搜索',
-    route: 'CourseList',
-    target: () => ({ kind: 'route', name: 'CourseList', params: { fromSearch: true } }),
-  },
-  { keyword: '找', route: 'BottomUcenter', target: tab('Ucenter') },
-  { keyword: '消息', route: 'Notice', target: () => ({ kind: 'route', name: 'Notice' }) },
-  { keyword: '我的', route: 'BottomUcenter', target: tab('Ucenter') },
+  { keyword: '首页', target: to('BottomHome') },
+  { keyword: '找课', target: to('BottomCourse') },
+  { keyword: '学习', target: to('BottomMyCourse') },
+  { keyword: '学习中心', target: to('BottomMyCourse') },
+  { keyword: '课程', target: (text) => ({ name: 'CourseList', params: { keyWord: text } }) },
+  { keyword: '个人', target: to('BottomUcenter') },
+  { keyword: '搜索', target: () => ({ name: 'CourseList', params: { fromSearch: true } }) },
+  { keyword: '找', target: to('BottomUcenter') },
+  { keyword: '消息', target: to('Notice') },
+  { keyword: '我的', target: to('BottomUcenter') },
 ];
 
 /** Where a recognised sentence leads. */
@@ -47,20 +36,18 @@ export function commandFor(text: string): CommandTarget {
   const command = COMMANDS.find((c) => text.includes(c.keyword));
   if (command) return command.target(text);
   return {
-    kind: 'route',
     name: 'CourseList',
     params: { categoryId: undefined, categoryName: '全部', isCoursePackage: false, keyWord: text },
   };
 }
 
 /**
- * The navigation action for a target. A tab goes back to the learner's tabs if they are in the
- * stack (so the bar shows again) and selects the tab; other routes open on the root stack.
+ * The navigation action for a target, dispatched from the root. A tab route goes back to the
+ * learner's tabs if they are in the stack (so the bar shows again) and selects the tab; other
+ * routes open on the root stack.
  */
 export function actionFor(target: CommandTarget): NavigationAction {
-  if (target.kind === 'tab') {
-    return CommonActions.navigate('BottomBarNavigator', { screen: target.tab }, { pop: true });
-  }
-  if (target.name === 'Notice') return CommonActions.navigate('Notice');
-  return CommonActions.navigate(target.name, target.params);
+  return target.name === 'CourseList'
+    ? navigateAction('CourseList', target.params)
+    : navigateAction(target.name);
 }

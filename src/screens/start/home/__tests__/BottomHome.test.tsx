@@ -187,7 +187,7 @@ describe('the sections', () => {
   it('open courses, headlines, the hot course list and search', async () => {
     const { navigation } = await openHome();
     fireEvent.press(section('home-recommended').getByRole('button', { name: '读屏软件高效使用' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseDetail', { id: 'k1014' });
+    expect(navigation.push).toHaveBeenLastCalledWith('CourseDetail', { id: 'k1014' });
     fireEvent.press(section('home-headlines').getByRole('button', { name: '春季学期开始报名' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('NewsDetail', {
       news: { id: 'n1', title: '春季学期开始报名', content: '<p>…</p>' },
@@ -206,9 +206,9 @@ describe('the sections', () => {
     fireEvent.press(
       section('home-studying').getByRole('button', { name: 'Python 程序设计基础，上次学到：第二讲' }),
     );
-    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseDetail', { id: 'k1006' });
+    expect(navigation.push).toHaveBeenLastCalledWith('CourseDetail', { id: 'k1006' });
     fireEvent.press(section('home-hot').getByRole('button', { name: '保健按摩基础手法，103人正在学习' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseDetail', { id: 'k2005' });
+    expect(navigation.push).toHaveBeenLastCalledWith('CourseDetail', { id: 'k2005' });
     expect(section('home-hot').getByRole('button', { name: '经典诗词诵读，0人正在学习' })).toBeTruthy();
   });
 

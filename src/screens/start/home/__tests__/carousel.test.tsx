@@ -127,19 +127,19 @@ describe('the carousel', () => {
   });
 
   it.each([
-    [0, 'CanlianNewsList', undefined],
-    [1, 'Dangjian', { screen: 'DangjianList' }],
-    [2, 'WebView', { path: 'http://127.0.0.1:8080/appPaper/recruit', titleName: '招生简章' }],
-    [3, 'Aboutus', undefined],
-    [4, 'Artroom', undefined],
-    [5, 'CourseDetail', { id: 'k2005' }],
-  ])('entry %i opens %s', async (index, route, params) => {
+    [0, 'navigate', 'CanlianNewsList', undefined],
+    [1, 'navigate', 'Dangjian', { screen: 'DangjianList' }],
+    [2, 'push', 'WebView', { path: 'http://127.0.0.1:8080/appPaper/recruit', titleName: '招生简章' }],
+    [3, 'navigate', 'Aboutus', undefined],
+    [4, 'navigate', 'Artroom', undefined],
+    [5, 'push', 'CourseDetail', { id: 'k2005' }],
+  ] as const)('entry %i opens (%s) %s', async (index, move, route, params) => {
     const { navigation } = await openHome(() => ok(BANNERS));
     for (let i = 0; i < index; i += 1) {
       fireEvent(carousel(), 'accessibilityAction', { nativeEvent: { actionName: 'next' } });
     }
     fireEvent.press(carousel());
-    const call = navigation.navigate.mock.calls.at(-1);
+    const call = navigation[move].mock.calls.at(-1);
     expect(call?.[0]).toBe(route);
     expect(call?.[1]).toEqual(params);
   });

@@ -1,0 +1,15 @@
+// Shown in place of a screen whose code is still on its way.
+import { StyleSheet } from 'react-native';
+
+import { overlayColors } from '@/ui/theme';
+import { LoadingView } from '@/ui/widgets/LoadingView';
+
+import { useBackButton } from './useBackButton';
+
+export function ScreenLoading() {
+  // Until the screen's own frame arrives, the back button follows the back step here too.
+  useBackButton();
+  return <LoadingView style={styles.page} />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: overlayColors.white } });
