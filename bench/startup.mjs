@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The size of the JavaScript the web build loads first, and how long a cold load takes to show
 // the root navigator's first screen.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 

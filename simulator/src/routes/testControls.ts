@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { expireAccessTokens } from '../accounts/sessions';
 import { lastCode } from '../accounts/smsCodes';
-import { queueTranscript } from '../speech/recogniser';
 import type { Simulator } from '../simulator';
+import { queueTranscript } from '../speech/recogniser';
 
 function refuse(reply: FastifyReply, message: string) {
   return reply.status(400).send({ message });

@@ -1,11 +1,11 @@
 // The route table: one root stack, the learner's and the teacher's tab navigators as routes of
 // it, and the four routes that hold small stacks of their own.
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   CardStyleInterpolators,
   createStackNavigator,
-  TransitionSpecs,
   type StackNavigationOptions,
+  TransitionSpecs,
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -38,7 +38,6 @@ const registry: ScreenRegistry = {
   ...teacher,
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screenFor = (name: ScreenName): ComponentType<any> => registry[name] ?? PendingScreen;
 
 /** Every root route slides in from the right edge and out to the right, on every platform. */
@@ -62,9 +61,7 @@ const LearnerTabs = createBottomTabNavigator<LearnerTabParamList>();
 const TeacherTabs = createBottomTabNavigator<TeacherTabParamList>();
 
 /** A stack of one or more screens, for tabs and the inner stacks. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function innerStack(names: ScreenName[]): ComponentType<any> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const Stack = createStackNavigator<Record<string, any>>();
   function InnerStack() {
     return (

@@ -1,10 +1,10 @@
 // The back step shared by the title bar, the frame's back-button handling and screens that close
 // themselves after an action.
 import {
-  StackActions,
   type NavigationProp,
   type ParamListBase,
   type RouteProp,
+  StackActions,
 } from '@react-navigation/native';
 
 import { CloseModal } from '@/ui/feedback';

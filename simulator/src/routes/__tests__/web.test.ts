@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startHarness, type Harness } from '../../testing/harness';
+import { type Harness, startHarness } from '../../testing/harness';
 
 describe('with a web build', () => {
   let staticDir: string;

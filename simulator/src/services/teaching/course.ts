@@ -2,7 +2,7 @@ import type { ServiceTable } from '../../gateway/context';
 import { pageInfo, pageWindow, readPaging } from '../../gateway/paging';
 import { ServiceError } from '../../gateway/result';
 import { currentSite } from '../site';
-import { absoluteUrl, courseSummary, type CourseRow } from './courseRows';
+import { absoluteUrl, type CourseRow, courseSummary } from './courseRows';
 
 /** The sort orders a list may ask for, mapped to SQL; nothing else reaches the query. */
 const POPULAR = '(COALESCE(c.views_num, 0) + COALESCE(c.views_base_num, 0)) DESC, c.sort, c.id';
