@@ -13,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 
 import { buildEnv, root } from './env.mjs';
 
+/** @param {string[]} argv */
 function parseArgs(argv) {
   /** @type {{ platforms: string[], out: string | null }} */
   const args = { platforms: [], out: null };
