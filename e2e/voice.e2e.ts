@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import config from '../playwright.config';
-
 import { expect, openApp, test } from './support/fixtures';
 
 /** A short 16 kHz mono 16-bit PCM WAV: a rising tone, enough for the fake microphone to play. */

@@ -1,9 +1,9 @@
 // The fixtures every journey uses: a simulator of its own, page-error and failed-request
 // tracking, and the accessibility check to run on each screen visited.
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
-import { startSimulator, type RunningSimulator } from './simulator';
+import { type RunningSimulator, startSimulator } from './simulator';
 
 export interface Problems {
   pageErrors: string[];

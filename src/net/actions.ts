@@ -1,15 +1,15 @@
 // Store actions that call services, and the service calls several screens share.
 import {
+  type AppThunk,
+  authData,
+  type AuthState,
+  type Interest,
   interset,
   isInAccessible,
   searchHistory,
   site,
-  user,
-  authData,
-  type AppThunk,
-  type AuthState,
-  type Interest,
   type SiteState,
+  user,
   type UserState,
 } from '@/app/store';
 

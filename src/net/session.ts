@@ -2,7 +2,7 @@
 // token (with the repeat of the call that met it), and the hourly validation.
 import { authData as authDataAction, store, user } from '@/app/store';
 
-import { exchangeGateway, sendGateway, type GatewayMethod } from './gateway';
+import { exchangeGateway, type GatewayMethod, sendGateway } from './gateway';
 import { isExpiredToken, isRecord, noProperReply, NOT_SIGNED_IN_MESSAGE, signInNeeded } from './problem';
 import { $Request } from './request';
 import { getAuthData, setAuthData } from './sessionRecord';

@@ -2,7 +2,7 @@
 // time and counts an HTTP error status as a failure.
 import { settings } from '@/app/settings';
 
-import { errorText, fromDecoded, settle, uploadFailure, UPLOAD_TIMEOUT_MESSAGE } from './problem';
+import { errorText, fromDecoded, settle, UPLOAD_TIMEOUT_MESSAGE, uploadFailure } from './problem';
 import { transportFetch } from './transport';
 import type { ServiceResult } from './types';
 

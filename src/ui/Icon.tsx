@@ -4,7 +4,7 @@ import { type ColorValue, type StyleProp, StyleSheet, type TextStyle } from 'rea
 
 import { isFontLoaded, loadFont } from '@/platform/fonts';
 
-import { ICON_FONT_FAMILY, iconFontSource } from './icons';
+import { ICON_FONT_FAMILY, iconFontSource, iconGlyph } from './icons';
 import { Text } from './Text';
 
 export { ICON_FONT_FAMILY, iconCodePoints, iconFontSource } from './icons';
@@ -26,7 +26,7 @@ export interface IconProps {
 }
 
 export function Icon({ name, glyph, size, color, style, accessibilityLabel, testID }: IconProps) {
-  const content = name != null ? String.fromCodePoint(name) : (glyph ?? '');
+  const content = name != null ? iconGlyph(name) : (glyph ?? '');
   const look = [
     styles.icon,
     { fontSize: size ?? DEFAULT_ICON_SIZE, color: color ?? DEFAULT_ICON_COLOR },

@@ -1,5 +1,6 @@
 // The one touch target of the app: every pressable thing names itself for the screen reader and
 // is at least 24×24, so that it can be hit by users who cannot aim precisely.
+import type { Ref } from 'react';
 import {
   type AccessibilityRole,
   type AccessibilityState,
@@ -11,7 +12,6 @@ import {
   type View,
   type ViewStyle,
 } from 'react-native';
-import type { Ref } from 'react';
 
 export const MIN_TARGET_SIZE = 24;
 

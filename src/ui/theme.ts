@@ -27,7 +27,6 @@ export const safeHeight: number = heightForNoStatusBar - titleBarHeight;
 
 export const safeHeightNoHeader: number = heightForNoStatusBar;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 export const courseDefaultImg: ImageSourcePropType = require('../../assets/images/course-default.png');
 
 export const colors = {

@@ -2,7 +2,7 @@ import { hashPasswordSync, type PasswordHash } from '../accounts/passwords';
 import { insertUser } from '../accounts/users';
 import type { Settings } from '../settings';
 import type { Db } from './database';
-import { categoryTree, courseLevels, type CategoryFixture } from './fixtures/catalogue';
+import { type CategoryFixture, categoryTree, courseLevels } from './fixtures/catalogue';
 import { site, siteParams } from './fixtures/site';
 import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';

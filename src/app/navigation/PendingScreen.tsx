@@ -1,6 +1,6 @@
 // Stands in for a screen that this version of the app does not have yet, so every route exists
 // and nobody is left on a blank page without a way back.
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { backStepMoves, goBack } from '@/ui/frame';

@@ -1,15 +1,15 @@
 // The route table: one root stack, the learner's and the teacher's tab navigators as routes of
 // it, and the four routes that hold small stacks of their own. Every screen is mounted inside its
 // own error boundary, and screens off the start-up path are loaded when first opened.
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
-  TransitionSpecs,
   type StackNavigationOptions,
+  TransitionSpecs,
 } from '@react-navigation/stack';
-import { Suspense, type ComponentType } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 

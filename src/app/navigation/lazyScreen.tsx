@@ -1,6 +1,6 @@
 // Screens off the start-up path are loaded when first opened, so that the first download holds
 // only what the first screens need. The bundler puts each import() into a chunk of its own.
-import { lazy, type ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
 import { screenRetryCount } from '@/ui/frame';
 

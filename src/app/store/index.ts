@@ -1,21 +1,21 @@
 // The one store of shared state, created when the code loads and saved after every change.
 import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import {
+  createMigrate,
   FLUSH,
   PAUSE,
   PERSIST,
+  type PersistConfig,
+  type Persistor,
+  persistReducer,
+  persistStore,
   PURGE,
   REGISTER,
   REHYDRATE,
-  createMigrate,
-  persistReducer,
-  persistStore,
-  type PersistConfig,
-  type Persistor,
 } from 'redux-persist';
 
 import { persistStorage, STORE_KEY } from './persistStorage';
-import { SAVED_SLICES, reducers, sanitizeSaved, type RootState } from './slices';
+import { reducers, type RootState, sanitizeSaved, SAVED_SLICES } from './slices';
 
 export * from './slices';
 

@@ -3,7 +3,7 @@ import { settings } from '@/app/settings';
 import { $Request, Service, Upload, UPLOAD_TIMEOUT_MS } from '..';
 import { resetSessionForTests, setAuthData } from '../session';
 import type { FetchLike } from '../transport';
-import { json, nodeFetch, startRecorder, useRecorder, type Recorder } from './recorder';
+import { json, nodeFetch, type Recorder, startRecorder, useRecorder } from './recorder';
 
 let server: Recorder;
 let undo: () => void;

@@ -1,4 +1,4 @@
-import { persistStore, type Persistor } from 'redux-persist';
+import { type Persistor, persistStore } from 'redux-persist';
 
 import { authData, createAppStore, getState, store, user } from '@/app/store';
 
@@ -11,7 +11,7 @@ import {
   setAuthData,
   verificationAccessToken,
 } from '../session';
-import { json, startRecorder, useRecorder, type Recorded, type Recorder } from './recorder';
+import { json, type Recorded, type Recorder, startRecorder, useRecorder } from './recorder';
 
 const REFRESH = '/centro/api/auth/refresh_token';
 const VALIDATE = '/centro/api/auth/validate_token';

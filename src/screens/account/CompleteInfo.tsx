@@ -3,8 +3,8 @@
 // returns, told the login name, and taken to the learner's tabs.
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { RoleType } from '@/app/constants';
 import { useAppEvent } from '@/app/events';

@@ -3,8 +3,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { VerifyCodeType } from '@/app/constants';
 import { useAppEvent } from '@/app/events';
@@ -80,7 +80,6 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
       open.current = false;
       stopCountdownTimer();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const signInWithCode = async (digits: string) => {

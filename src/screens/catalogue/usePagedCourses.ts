@@ -4,9 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Service } from '@/net';
+import { COURSE_LIST_SERVICE, type CourseSummary, listOf } from '@/net/catalogue';
 import { Tips } from '@/ui/feedback';
-
-import { COURSE_LIST_SERVICE, listOf, type CourseSummary } from '@/net/catalogue';
 
 export interface PagedCourses {
   courses: CourseSummary[];

@@ -1,5 +1,4 @@
 import type { ScreenRegistry, TabBarParts } from '@/app/navigation/registry';
-
 import { setVoiceButtonComponent } from '@/ui/frame';
 
 import { Guide } from './guide/Guide';

@@ -6,7 +6,6 @@ import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } 
 import { Pressable } from '../Pressable';
 import { Text } from '../Text';
 import { colors, fontSize, overlayColors, realHeight } from '../theme';
-
 import { emptySlot } from './slot';
 import type { ConfirmOptions } from './types';
 

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingPicture } from '../LoadingPicture';
 import { Text } from '../Text';
 import { colors, overlayColors } from '../theme';
-
 import type { LoadingOptions } from './types';
 
 export const DEFAULT_LOADING_TEXT = '加载中...';

@@ -4,7 +4,6 @@ import { Fragment } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
-
 import { useAnnouncement, useSlot } from './slot';
 
 export function OverlayHost() {

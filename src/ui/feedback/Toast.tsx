@@ -5,7 +5,6 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 import { colors, fontSize, overlayColors } from '../theme';
-
 import type { TipsOptions } from './types';
 
 export const SUCCESS_GLYPH = 0xe65d;

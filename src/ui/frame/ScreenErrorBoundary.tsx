@@ -1,7 +1,7 @@
 // Keeps a fault while drawing one screen inside that screen: it shows a plain failure view with a
 // retry and the back arrow, and the rest of the app goes on working.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { Component, Fragment, useContext, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Pressable } from '@/ui/Pressable';

@@ -1,8 +1,8 @@
 // The frame most screens are drawn in: white, full screen under a dark-content status bar, locked
 // upright, answering the Android back button for its screen, with the floating voice button.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useRef, useState, type ReactNode } from 'react';
-import { StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useContext, useRef, useState } from 'react';
+import { StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { onBackPress } from '@/platform/backButton';
 import { lockPortrait } from '@/platform/orientation';

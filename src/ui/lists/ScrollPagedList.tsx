@@ -1,14 +1,14 @@
 // A paged list with its own scrolling area: rows drawn by the caller, the next page loaded on
 // reaching the end, pull-to-refresh, and the empty, loading and end states.
-import { useCallback, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import {
   FlatList,
-  RefreshControl,
-  StyleSheet,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  RefreshControl,
   type StyleProp,
+  StyleSheet,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,7 +1,7 @@
 // A paged list without scrolling of its own, for a block inside a scrolling screen. Besides its
 // reload action it reloads on "refreshList" while its screen is at the front.
 import { Fragment } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { on } from '@/app/events';
 import { useScreenFocus } from '@/ui/frame/useScreenFocus';

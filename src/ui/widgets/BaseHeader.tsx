@@ -1,7 +1,7 @@
 // The title bar at the top of a screen: back arrow, centred title, optional content on the right.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useContext } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { emit } from '@/app/events';
 import { lockPortrait } from '@/platform/orientation';

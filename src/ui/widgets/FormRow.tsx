@@ -1,6 +1,6 @@
 // One labelled row of a form: the label box, the value area the screen fills, an optional icon.
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { colors, fontSize } from '@/ui/theme';

@@ -1,5 +1,5 @@
 // Shown while the first content of a list or a page is on its way.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LoadingPicture } from '@/ui/LoadingPicture';
 import { Text } from '@/ui/Text';

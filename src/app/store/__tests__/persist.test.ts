@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { persistStore } from 'redux-persist';
 
-import { createAppStore, isInAccessible, searchHistory, user, authData, type RootState } from '@/app/store';
+import { authData, createAppStore, isInAccessible, type RootState, searchHistory, user } from '@/app/store';
 import { SECURE_AUTH_KEY, STORE_KEY } from '@/app/store/persistStorage';
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;

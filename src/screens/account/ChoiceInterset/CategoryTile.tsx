@@ -9,7 +9,6 @@ import { Text } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
 
 import { DefaultCategoryPicture } from '../pictures';
-
 import type { Category } from './interests';
 
 const NAME_GREY = '#707070';

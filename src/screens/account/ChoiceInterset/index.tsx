@@ -2,8 +2,8 @@
 // saved on the server and in `INTERSET`; then the home tab opens.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { ScreenProps } from '@/app/routes';
 import type { AppDispatch, Interest, RootState } from '@/app/store';

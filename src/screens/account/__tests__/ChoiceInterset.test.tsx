@@ -4,7 +4,6 @@ import type { Interest } from '@/app/store';
 
 import { ChoiceInterset } from '../ChoiceInterset';
 import { mergeLevels, toggleInterest } from '../ChoiceInterset/interests';
-
 import { deferred, failed, ok, renderScreen, resetBetweenTests, stubServices } from './support';
 
 resetBetweenTests();

@@ -4,7 +4,6 @@ import { emit } from '@/app/events';
 import { getAuthData } from '@/net';
 
 import { CompleteInfo } from '../CompleteInfo';
-
 import { failed, ok, renderScreen, resetBetweenTests, stubServices } from './support';
 
 resetBetweenTests();

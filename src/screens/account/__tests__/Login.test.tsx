@@ -4,7 +4,6 @@ import { emit, on } from '@/app/events';
 import { getAuthData } from '@/net';
 
 import { Login } from '../Login';
-
 import { deferred, failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from './support';
 
 resetBetweenTests();

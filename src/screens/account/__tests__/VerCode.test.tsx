@@ -4,7 +4,6 @@ import { emit } from '@/app/events';
 import { getAuthData } from '@/net';
 
 import { VerCode } from '../VerCode';
-
 import { deferred, failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from './support';
 
 resetBetweenTests();

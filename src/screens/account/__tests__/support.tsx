@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import type { RootState } from '@/app/store';
-import { $Request, Service, setAuthData, type ServiceResult } from '@/net';
+import { $Request, Service, type ServiceResult, setAuthData } from '@/net';
 import { makeStore as makeSharedStore, mockNavigation } from '@/testing/screen';
 import { CloseModal, OverlayHost } from '@/ui/feedback';
 

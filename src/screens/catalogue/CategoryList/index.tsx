@@ -6,16 +6,16 @@ import { useSelector } from 'react-redux';
 import { openCourse } from '@/app/navigation/navigateTo';
 import type { ScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
+import { courseCounts, type CourseSummary } from '@/net/catalogue';
 import { ScreenFrame } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
+import { coursePicture } from '@/ui/picture';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, fontSize, safeHeight, statuBarHeight, width } from '@/ui/theme';
 import { EmptyView, LoadingView, SearchBar } from '@/ui/widgets';
 
-import { courseCounts, type CourseSummary } from '@/net/catalogue';
-import { coursePicture } from '@/ui/picture';
-import { useCategoryBrowser, type CourseLevel } from './useCategoryBrowser';
+import { type CourseLevel, useCategoryBrowser } from './useCategoryBrowser';
 
 const OPEN_GLYPH = 0xe678;
 const CLOSED_GLYPH = 0xe67b;

@@ -4,15 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { SiteState } from '@/app/store';
 import { getCourseCategory, Service } from '@/net';
-import { addParent, type TreeId, type TreeNode } from '@/ui/frame';
-
 import {
   catalogueQuery,
   COURSE_LEVEL_SERVICE,
   COURSE_LIST_SERVICE,
-  listOf,
   type CourseSummary,
+  listOf,
 } from '@/net/catalogue';
+import { addParent, type TreeId, type TreeNode } from '@/ui/frame';
 
 export interface CourseLevel {
   id: TreeId;

@@ -5,15 +5,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SiteState } from '@/app/store';
 import { getCourseCategory, Service } from '@/net';
+import { COURSE_LEVEL_SERVICE, listOf } from '@/net/catalogue';
 import { addParent, type TreeId, type TreeNode } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, safeHeight, width } from '@/ui/theme';
 
-import { COURSE_LEVEL_SERVICE, listOf } from '@/net/catalogue';
 import { CategoryPicker } from './CategoryPicker';
-import { ORDER_BY_VIEWS, sameQuery, withField, type SearchQuery } from './searchQuery';
+import { ORDER_BY_VIEWS, sameQuery, type SearchQuery, withField } from './searchQuery';
 
 const ARROW_GLYPH = 0xe64a;
 const WHITE = '#fff';

@@ -1,6 +1,6 @@
 // The search field with its "取消" button, and under it, while the field is focused, the panel of
 // recent searches.
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';

@@ -8,18 +8,18 @@ import { openCourse } from '@/app/navigation/navigateTo';
 import type { ScreenProps } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { setSearchHistory } from '@/net';
+import { catalogueQuery, type CourseSummary, rightPathOf } from '@/net/catalogue';
 import { navigateBack, ScreenFrame } from '@/ui/frame';
 import { Text } from '@/ui/Text';
 import { colors, statuBarHeight } from '@/ui/theme';
 
-import { catalogueQuery, rightPathOf, type CourseSummary } from '@/net/catalogue';
 import { CourseRow } from '../CourseRow';
 import { PagedCourseScroll } from '../PagedCourseScroll';
 import { usePagedCourses } from '../usePagedCourses';
 import { FilterBar } from './FilterBar';
 import { recordWord, removeWordAt } from './history';
 import { SearchHeader } from './SearchHeader';
-import { presentFields, startQuery, type SearchQuery } from './searchQuery';
+import { presentFields, type SearchQuery, startQuery } from './searchQuery';
 
 const END_MARGIN = 20;
 const WHITE = '#fff';

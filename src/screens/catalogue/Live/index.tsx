@@ -7,13 +7,13 @@ import { useSelector } from 'react-redux';
 import { openCourse } from '@/app/navigation/navigateTo';
 import type { ScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
+import { catalogueQuery, type CourseSummary, rightPathOf } from '@/net/catalogue';
 import { ScreenFrame } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
-import { catalogueQuery, rightPathOf, type CourseSummary } from '@/net/catalogue';
 import { CourseRow } from '../CourseRow';
 import { PagedCourseScroll } from '../PagedCourseScroll';
 import { usePagedCourses } from '../usePagedCourses';

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE, courseCounts } from '@/net/catalogue';
+import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 import { courseDefaultImg } from '@/ui/theme';
 
 import { CategoryList } from '../CategoryList';
-import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE, courseCounts } from '@/net/catalogue';
-import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 afterEach(() => jest.restoreAllMocks());
 

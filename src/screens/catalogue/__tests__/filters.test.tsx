@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE } from '@/net/catalogue';
+import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
+
 import { CourseList } from '../CourseList';
 import { markCategoryTree } from '../CourseList/FilterBar';
 import { childRows, pickerColumns } from '../CourseList/pickerColumns';
-import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 jest.mock('@/ui/feedback', () => ({ ...jest.requireActual('@/ui/feedback'), Tips: jest.fn() }));
 

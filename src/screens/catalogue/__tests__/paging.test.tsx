@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { COURSE_LIST_SERVICE } from '@/net/catalogue';
+import { deferred, failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 import { Tips } from '@/ui/feedback';
 
-import { COURSE_LIST_SERVICE } from '@/net/catalogue';
 import { CourseList } from '../CourseList';
 import { Live } from '../Live';
-import { deferred, failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 jest.mock('@/ui/feedback', () => ({ ...jest.requireActual('@/ui/feedback'), Tips: jest.fn() }));
 

@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CourseList } from '../CourseList';
-import { recordWord, removeWordAt } from '../CourseList/history';
 import { COURSE_LIST_SERVICE } from '@/net/catalogue';
 import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
+
+import { CourseList } from '../CourseList';
+import { recordWord, removeWordAt } from '../CourseList/history';
 
 jest.mock('@/ui/feedback', () => ({ ...jest.requireActual('@/ui/feedback'), Tips: jest.fn() }));
 

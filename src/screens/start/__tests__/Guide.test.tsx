@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { reducers, type RootState } from '@/app/store';
-import { getAuthData, Service, setAuthData, verificationAccessToken, type ServiceResult } from '@/net';
+import { getAuthData, Service, type ServiceResult, setAuthData, verificationAccessToken } from '@/net';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { isScreenReaderOn, onScreenReaderChanged } from '@/platform/screenReader';
 

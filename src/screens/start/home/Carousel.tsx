@@ -4,20 +4,20 @@
 // does not ask for reduced motion.
 import { useEffect, useRef, useState } from 'react';
 import {
+  type AccessibilityActionEvent,
   Animated,
   Easing,
   Image,
   PanResponder,
   StyleSheet,
   View,
-  type AccessibilityActionEvent,
 } from 'react-native';
 
+import { sizedUri } from '@/ui/picture';
 import { Pressable } from '@/ui/Pressable';
 import { colors, width } from '@/ui/theme';
 
 import { FixedCarouselPicture, type FixedPicture } from './CarouselPictures';
-import { sizedUri } from '@/ui/picture';
 import { useReduceMotion } from './useReduceMotion';
 
 export const CAROUSEL_INTERVAL_MS = 5000;

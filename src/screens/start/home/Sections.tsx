@@ -2,14 +2,14 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { courseCounts } from '@/net/catalogue';
 import { Icon } from '@/ui/Icon';
+import { coursePicture } from '@/ui/picture';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, width } from '@/ui/theme';
 import { EmptyView, LoadingView } from '@/ui/widgets';
 
-import { courseCounts } from '@/net/catalogue';
-import { coursePicture } from '@/ui/picture';
 import type { Headline, HotCourse, Recommendation, Section, StudyingEntry } from './useHomeSections';
 
 const LINK_GLYPH = 0xe617;

@@ -1,7 +1,7 @@
 // The learner's home tab: pinned search bar, carousel, recommended courses, the courses being
 // studied, headlines and the most-studied courses, with scroll buttons for screen-reader users.
 import { useRef } from 'react';
-import { Animated, Platform, StyleSheet, View, type ScrollView } from 'react-native';
+import { Animated, Platform, type ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Constants } from '@/app/constants';
@@ -19,7 +19,7 @@ import { checkVersion } from '../upgrade';
 import { Carousel, type CarouselItem } from './Carousel';
 import type { FixedPicture } from './CarouselPictures';
 import { HeadlinesSection, HotSection, RecommendedSection, StudyingSection } from './Sections';
-import { useHomeSections, type Headline } from './useHomeSections';
+import { type Headline, useHomeSections } from './useHomeSections';
 
 const WHITE = '#fff';
 

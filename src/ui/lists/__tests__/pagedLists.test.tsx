@@ -12,7 +12,7 @@ import { navigationRef, renderNavigation, settle } from '../../frame/__fixtures_
 import { ScrollPagedList } from '../ScrollPagedList';
 import { SimplePagedList } from '../SimplePagedList';
 import type { ReloadAction } from '../types';
-import { fakeService, pagedAnswers, rowsOf, type Row } from './fakeService';
+import { fakeService, pagedAnswers, type Row, rowsOf } from './fakeService';
 
 // The real toasts, with their calls recorded so their order can be checked.
 jest.mock('@/ui/feedback', () => {

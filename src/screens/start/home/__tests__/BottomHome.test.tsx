@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { isInAccessible } from '@/app/store';
+import type { ServiceResult } from '@/net';
+import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 import { BottomHome } from '..';
 import {
@@ -9,9 +11,6 @@ import {
   LAST_COURSES_SERVICE,
   NEWS_AND_NOTICE_SERVICE,
 } from '../useHomeSections';
-import type { ServiceResult } from '@/net';
-
-import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 afterEach(() => jest.restoreAllMocks());
 

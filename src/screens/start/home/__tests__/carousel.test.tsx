@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { BottomHome } from '..';
-import { AUTOPLAY_DELAY_MS, CONTENT_LIST_SERVICE } from '../useHomeSections';
-import { CAROUSEL_INTERVAL_MS } from '../Carousel';
 import type { ServiceResult } from '@/net';
-
 import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
+
+import { BottomHome } from '..';
+import { CAROUSEL_INTERVAL_MS } from '../Carousel';
+import { AUTOPLAY_DELAY_MS, CONTENT_LIST_SERVICE } from '../useHomeSections';
 
 // The system setting, as the accessibility service reports it.
 const reduceMotion = { on: false, listeners: new Set<(on: boolean) => void>() };
