@@ -45,17 +45,39 @@ export interface RetryRequest {
   method: GatewayMethod;
 }
 
-/**
- * The parameters of the repeated call. A record gets `refreshTokenRetry`; a list cannot carry a
- * member, so it travels as `{ refreshTokenRetry: true, list }` with the same entries.
- */
-export function withRetryFlag(params: ServiceParams): Record<string, unknown> {
+function parseJsonText(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function flagged(params: Record<string, unknown> | unknown[]): Record<string, unknown> {
   if (Array.isArray(params)) return { refreshTokenRetry: true, list: [...params] };
   return { ...params, refreshTokenRetry: true };
 }
 
+/**
+ * The parameters of the repeated call. A record gets `refreshTokenRetry`; a list cannot carry a
+ * member, so it travels as `{ refreshTokenRetry: true, list }` with the same entries. A JSON text
+ * stays a text, with the flag added the same way inside the JSON it holds; a text that holds no
+ * record or list has nowhere to put the flag and is repeated as it is (the repeat goes straight
+ * to the gateway, so it cannot start another refresh either way).
+ */
+export function withRetryFlag(params: ServiceParams): ServiceParams {
+  if (typeof params !== 'string') return flagged(params);
+  const parsed = parseJsonText(params);
+  if (!parsed.ok || (!isRecord(parsed.value) && !Array.isArray(parsed.value))) return params;
+  return JSON.stringify(flagged(parsed.value));
+}
+
 /** True for parameters of a call that is already a repeat, which must never refresh again. */
 export function carriesRetryFlag(params: ServiceParams | null | undefined): boolean {
+  if (typeof params === 'string') {
+    const parsed = parseJsonText(params);
+    return parsed.ok && isRecord(parsed.value) && parsed.value.refreshTokenRetry === true;
+  }
   return isRecord(params) && params.refreshTokenRetry === true;
 }
 

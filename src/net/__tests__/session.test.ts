@@ -169,6 +169,55 @@ describe('a gateway call that meets an expired token', () => {
     expect(result.message).toBe('您还未登录');
   });
 
+  describe('with a JSON text as parameters', () => {
+    const text = JSON.stringify({ id: 12, name: '钢琴' });
+    /** The params a call carried, decoded once more when the gateway got them as one text. */
+    const decoded = (req: Recorded) =>
+      typeof req.params === 'string' ? (JSON.parse(req.params) as unknown) : req.params;
+    const retried = (req: Recorded) =>
+      (decoded(req) as { refreshTokenRetry?: boolean } | null)?.refreshTokenRetry === true;
+
+    it.each(['get', 'post'] as const)(
+      'via %s: repeats with the flag inside the JSON text',
+      async (method) => {
+        signedIn();
+        on('/teaching/api/course/saveOrUpdate', (req) => (retried(req) ? { success: true } : EXPIRED));
+        await expect(Service[method]('/teaching/api/course/saveOrUpdate', text)).resolves.toEqual({
+          success: true,
+        });
+        const calls = server.calls('/teaching/api/course/saveOrUpdate');
+        expect(calls.map(decoded)).toEqual([
+          { id: 12, name: '钢琴' },
+          { id: 12, name: '钢琴', refreshTokenRetry: true },
+        ]);
+        // POST keeps the params member a text on the repeat as well.
+        if (method === 'post') expect(calls.map((c) => typeof c.params)).toEqual(['string', 'string']);
+        expect(count(REFRESH)).toBe(1);
+      },
+    );
+
+    it.each([
+      ['a list', JSON.stringify([{ categoryId: 1 }]), { refreshTokenRetry: true, list: [{ categoryId: 1 }] }],
+      ['no JSON at all', 'not json', 'not json'],
+    ])('repeats a text holding %s in the form the service reads', async (_, given, repeated) => {
+      signedIn();
+      on('/x', () => (server.calls('/x').length > 1 ? { success: true } : EXPIRED));
+      await Service.post('/x', given);
+      const second = server.calls('/x')[1]!;
+      expect(typeof second.params).toBe('string');
+      expect(typeof repeated === 'string' ? second.params : decoded(second)).toEqual(repeated);
+      expect(count(REFRESH)).toBe(1);
+    });
+
+    it('comes back unchanged when the text already carries the retry flag', async () => {
+      signedIn();
+      on('/x', () => EXPIRED);
+      const flagged = JSON.stringify({ a: 1, refreshTokenRetry: true });
+      await expect(Service.post('/x', flagged)).resolves.toEqual(EXPIRED);
+      expect([count('/x'), count(REFRESH)]).toEqual([1, 0]);
+    });
+  });
+
   it('writes the new tokens to the slice and the session record as separate copies', async () => {
     signedIn();
     store.dispatch(user({ id: 1, name: 'old' }));
