@@ -80,6 +80,8 @@ const firstValues = Object.fromEntries(
  * Lays the saved slices over the store. When the read ends only after the app has been shown
  * (past the time-out), a slice the app has filled meanwhile (the site settings, a new sign-in) is
  * newer than the saved one and is kept; a slice still at its first value takes the saved one.
+ * Compared by value: a user record emptied meanwhile only because no tokens had been read yet is
+ * still the first value, and gets the saved user back together with the saved tokens.
  */
 export function restoreSlices(
   inbound: unknown,
