@@ -1,5 +1,5 @@
-// The root view: restores the saved store, loads the icon font, then shows the navigator on
-// `Guide` with the overlay slot above every screen.
+// The root view: restores the saved store (waiting for it up to a time-out), loads the icon
+// font, then shows the navigator on `Guide` with the overlay slot above every screen.
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -7,13 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { OverlayHost } from '@/ui/feedback';
 import { loadIconFont } from '@/ui/Icon';
 
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
+import { RestoreGate } from './RestoreGate';
 import { getPersistor, store } from './store';
 
 function useIconFontReady(): boolean {
@@ -37,7 +37,7 @@ export function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate loading={null} persistor={getPersistor()}>
+          <RestoreGate persistor={getPersistor()}>
             {fontReady ? (
               <View style={styles.fill}>
                 <StatusBar style="dark" animated />
@@ -47,7 +47,7 @@ export function App() {
                 <OverlayHost />
               </View>
             ) : null}
-          </PersistGate>
+          </RestoreGate>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -16,7 +16,7 @@ import {
 import { isRecord } from './problem';
 import { $Request } from './request';
 import { Service } from './service';
-import { setAuthData, USER_REFRESH_PATH } from './session';
+import { beginNewSession, USER_REFRESH_PATH } from './session';
 import type { ServiceResult } from './types';
 
 export { authData, interset, isInAccessible, searchHistory, site, user };
@@ -73,13 +73,16 @@ export const forceFetchUser = (): AppThunk<Promise<ServiceResult>> => async (dis
 export const startSession =
   (tokens: AuthState): AppThunk =>
   (dispatch) => {
-    setAuthData(tokens);
+    beginNewSession(tokens);
     dispatch(authData(tokens));
   };
 
-/** Signing out: `USER`, `AUTHDATA` and the session record are emptied. */
+/**
+ * Signing out: `USER`, `AUTHDATA` and the session record are emptied, and the time of the last
+ * refresh is forgotten with them.
+ */
 export const endSession = (): AppThunk => (dispatch) => {
-  setAuthData(null);
+  beginNewSession(null);
   dispatch(user({}));
   dispatch(authData({}));
 };

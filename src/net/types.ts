@@ -17,4 +17,8 @@ export interface PageInfo {
   [extra: string]: unknown;
 }
 
-export type ServiceParams = Record<string, unknown> | unknown[];
+/**
+ * A record, a list (the interest update), or a JSON text that the services decode themselves
+ * (the course form saves its record as one text).
+ */
+export type ServiceParams = Record<string, unknown> | unknown[] | string;

@@ -1,7 +1,6 @@
 // The one store of shared state, created when the code loads and saved after every change.
 import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import {
-  createMigrate,
   FLUSH,
   PAUSE,
   PERSIST,
@@ -15,9 +14,11 @@ import {
 } from 'redux-persist';
 
 import { persistStorage, STORE_KEY } from './persistStorage';
-import { reducers, type RootState, sanitizeSaved, SAVED_SLICES } from './slices';
+import { readSavedState, restoreSlices } from './restore';
+import { reducers, type RootState, SAVED_SLICES } from './slices';
 
 export * from './slices';
+export { RESTORE_TIMEOUT_MS } from './restore';
 
 const rootReducer = combineReducers(reducers);
 
@@ -27,19 +28,13 @@ export const persistConfig: PersistConfig<RootState> = {
   storage: persistStorage,
   whitelist: [...SAVED_SLICES],
   version: 1,
-  // Saved state that cannot be read, or whose slices have the wrong shape, falls back to the
-  // initial values slice by slice instead of reaching the screens.
-  migrate: (state) => {
-    const restored = createMigrate({}, { debug: false });
-    return restored(state, 1).then(
-      (s) => {
-        if (!s) return s;
-        return { ...sanitizeSaved(s), _persist: s._persist } as typeof s;
-      },
-      () => undefined,
-    );
-  },
-  timeout: process.env.NODE_ENV === 'test' ? 0 : 5000,
+  // Saved slices that cannot be read, or have the wrong shape, fall back to their first values
+  // one by one; a read that fails is tried again rather than taken for an empty store.
+  getStoredState: readSavedState,
+  stateReconciler: restoreSlices,
+  // No time-out here: it would start the store empty and save that over the unread state. The
+  // root view stops waiting after RESTORE_TIMEOUT_MS instead, and nothing is saved until the read ends.
+  timeout: 0,
 };
 
 export function createAppStore() {
