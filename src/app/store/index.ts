@@ -14,14 +14,18 @@ import {
   type Persistor,
 } from 'redux-persist';
 
+import { api } from '@/net/api';
+
 import { persistStorage, STORE_KEY } from './persistStorage';
 import { SAVED_SLICES, reducers, sanitizeSaved, type RootState } from './slices';
 
 export * from './slices';
 
-const rootReducer = combineReducers(reducers);
+// The API's cache lives beside the six slices but is never saved: the whitelist names the slices.
+export const appReducers = { ...reducers, [api.reducerPath]: api.reducer };
+const rootReducer = combineReducers(appReducers);
 
-export const persistConfig: PersistConfig<RootState> = {
+export const persistConfig: PersistConfig<ReturnType<typeof rootReducer>> = {
   key: STORE_KEY,
   keyPrefix: '',
   storage: persistStorage,
@@ -49,7 +53,7 @@ export function createAppStore() {
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: false,
-      }),
+      }).concat(api.middleware),
   });
   return store;
 }

@@ -1,0 +1,116 @@
+// The typed resource layer: one RTK Query API over the never-throwing gateway clients. Each
+// service family injects its endpoints from its own module (site, account, catalogue…); screens
+// use the hooks those modules export. A reply with `success` false becomes the query's `error`
+// value, which the screen draws; nothing is ever thrown towards a screen.
+import type { StandardSchemaV1 } from '@standard-schema/spec';
+import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
+
+import { isRecord } from './problem';
+import { $Request } from './request';
+import { Service } from './service';
+import type { ServiceParams, ServiceResult } from './types';
+
+/** One call as an endpoint describes it. */
+export interface GatewayRequest {
+  /** `Service` (the gateway "/ajax", the default) or `$Request` (a direct path on the root). */
+  client?: 'Service' | '$Request';
+  method: 'get' | 'post';
+  path: string;
+  params?: ServiceParams | null;
+  /** The reply is taken even when it says `success` false (the site settings are read so). */
+  takeFailed?: boolean;
+}
+
+/** A failed call as a screen draws it: the service's message and code. */
+export interface ServiceFailure {
+  source: 'service';
+  message: string;
+  resultCode?: number;
+}
+
+export function serviceFailure(message = '', resultCode?: number): ServiceFailure {
+  return resultCode === undefined ? { source: 'service', message } : { source: 'service', message, resultCode };
+}
+
+async function send(request: GatewayRequest): Promise<ServiceResult> {
+  const { client = 'Service', method, path, params } = request;
+  if (client === '$Request') return method === 'get' ? $Request.get(path) : $Request.post(path, params);
+  return method === 'get' ? Service.get(path, params) : Service.post(path, params);
+}
+
+function failureFromReply(reply: ServiceResult): ServiceFailure {
+  const code = Number(reply.resultCode);
+  return serviceFailure(
+    typeof reply.message === 'string' ? reply.message : '',
+    reply.resultCode != null && Number.isFinite(code) ? code : undefined,
+  );
+}
+
+export const gatewayBaseQuery: BaseQueryFn<GatewayRequest, ServiceResult, ServiceFailure> = async (
+  request,
+) => {
+  let reply: ServiceResult;
+  try {
+    reply = await send(request);
+  } catch {
+    // The clients never throw; should one ever do, it is still a failure the screen can draw.
+    return { error: serviceFailure() };
+  }
+  if (!isRecord(reply)) return { error: serviceFailure() };
+  if (reply.success === true || request.takeFailed === true) return { data: reply };
+  return { error: failureFromReply(reply) };
+};
+
+export const TAGS = [
+  'Site',
+  'User',
+  'Interest',
+  'CourseLevel',
+  'CourseCategory',
+  'Course',
+  'LearnerCourse',
+  'Content',
+] as const;
+
+export const api = createApi({
+  reducerPath: 'api',
+  baseQuery: gatewayBaseQuery,
+  tagTypes: TAGS,
+  // A screen loads its data when it is shown, also when an earlier screen left a copy behind:
+  // the copy is drawn meanwhile, and one request per key is ever in flight.
+  refetchOnMountOrArgChange: true,
+  // A reply that does not fit even after its rows were sorted out is a failure like any other.
+  catchSchemaFailure: () => serviceFailure(),
+  endpoints: () => ({}),
+});
+
+/**
+ * RTK Query types a response schema by what it gives; ours take the reply as it came
+ * (`unknown`) and give the checked value.
+ */
+export function checked<T>(schema: StandardSchemaV1<unknown, T>): StandardSchemaV1<T> {
+  return schema as unknown as StandardSchemaV1<T>;
+}
+
+/** The message and code of a query's or mutation's `error`, whatever it holds. */
+export function failureOf(error: unknown): ServiceFailure {
+  if (isRecord(error) && error.source === 'service') {
+    return serviceFailure(
+      typeof error.message === 'string' ? error.message : '',
+      typeof error.resultCode === 'number' ? error.resultCode : undefined,
+    );
+  }
+  // Anything else (an exception inside the layer) has no message fit for the user.
+  return serviceFailure();
+}
+
+export type Outcome<T> = { ok: true; data: T } | { ok: false; message: string; resultCode?: number };
+
+/** What a triggered mutation or an awaited query came to, as one value to test. */
+export function outcomeOf<T>(result: { data?: T; error?: unknown }): Outcome<T> {
+  if (result.error !== undefined || !('data' in result)) {
+    const { message, resultCode } = failureOf(result.error);
+    return resultCode === undefined ? { ok: false, message } : { ok: false, message, resultCode };
+  }
+  return { ok: true, data: result.data as T };
+}
