@@ -64,12 +64,10 @@ export interface SignedIn {
 
 const signedInSchema = v.pipe(
   v.looseObject({ loginResult: anyRecord, user: anyRecord }),
-  v.transform(
-    (data): SignedIn => ({
-      loginResult: v.parse(recordOrNull(tokensSchema), data.loginResult ?? {}) ?? {},
-      user: v.parse(recordOrNull(userSchema), data.user ?? {}) ?? {},
-    }),
-  ),
+  v.transform((data): SignedIn => ({
+    loginResult: v.parse(recordOrNull(tokensSchema), data.loginResult ?? {}) ?? {},
+    user: v.parse(recordOrNull(userSchema), data.user ?? {}) ?? {},
+  })),
 );
 
 export type SignInParams = {
@@ -104,7 +102,12 @@ export type RegisterParams = {
   userDetail: UserState;
 };
 
-const accepted = checked(v.pipe(v.unknown(), v.transform((): true => true)));
+const accepted = checked(
+  v.pipe(
+    v.unknown(),
+    v.transform((): true => true),
+  ),
+);
 
 // A new session changes what every learner's page shows.
 const sessionTags = ['User', 'Interest', 'LearnerCourse'] as const;
@@ -114,7 +117,14 @@ export const accountApi = api.injectEndpoints({
     /** True when the number belongs to a known account. */
     phoneKnown: build.mutation<boolean, { uniqueProperty: string }>({
       query: (params) => ({ method: 'get', path: paths.unique, params }),
-      responseSchema: checked(dataOf(v.pipe(v.unknown(), v.transform((data) => data === true)))),
+      responseSchema: checked(
+        dataOf(
+          v.pipe(
+            v.unknown(),
+            v.transform((data) => data === true),
+          ),
+        ),
+      ),
     }),
     /** Sign-in by password; null when the reply carries nothing to sign in with. */
     signIn: build.mutation<SignedIn | null, SignInParams>({

@@ -73,7 +73,9 @@ export const setUserInterset =
   (list?: Interest[] | null): AppThunk<Promise<Outcome<true>>> =>
   async (dispatch) => {
     const chosen: Interest[] = Array.isArray(list) ? (JSON.parse(JSON.stringify(list)) as Interest[]) : [];
-    const request = dispatch(interestApi.endpoints.saveInterests.initiate(Array.isArray(list) ? chosen : undefined));
+    const request = dispatch(
+      interestApi.endpoints.saveInterests.initiate(Array.isArray(list) ? chosen : undefined),
+    );
     const reply = outcomeOf(await request);
     request.reset();
     dispatch(interset(chosen));

@@ -29,7 +29,9 @@ export interface ServiceFailure {
 }
 
 export function serviceFailure(message = '', resultCode?: number): ServiceFailure {
-  return resultCode === undefined ? { source: 'service', message } : { source: 'service', message, resultCode };
+  return resultCode === undefined
+    ? { source: 'service', message }
+    : { source: 'service', message, resultCode };
 }
 
 async function send(request: GatewayRequest): Promise<ServiceResult> {
@@ -92,6 +94,12 @@ export function checked<T>(schema: StandardSchemaV1<unknown, T>): StandardSchema
   return schema as unknown as StandardSchemaV1<T>;
 }
 
+/**
+ * Options for a mutation whose caller only awaits its outcome: the caller is not drawn again at
+ * each step of the call.
+ */
+export const triggerOnly = { selectFromResult: () => ({}) } as const;
+
 /** The message and code of a query's or mutation's `error`, whatever it holds. */
 export function failureOf(error: unknown): ServiceFailure {
   if (isRecord(error) && error.source === 'service') {
@@ -113,4 +121,9 @@ export function outcomeOf<T>(result: { data?: T; error?: unknown }): Outcome<T> 
     return resultCode === undefined ? { ok: false, message } : { ok: false, message, resultCode };
   }
   return { ok: true, data: result.data as T };
+}
+
+/** The message of a failed outcome; empty for one that succeeded without what was needed. */
+export function messageOf(outcome: Outcome<unknown>): string {
+  return outcome.ok ? '' : outcome.message;
 }

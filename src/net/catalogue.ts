@@ -1,6 +1,7 @@
 // The course catalogue: course levels, the category tree, and the course lists built on the
 // shared catalogue query (the home page's most-studied courses use it too).
 import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useMemo } from 'react';
 import * as v from 'valibot';
 
 import type { SiteState, UserState } from '@/app/store';
@@ -189,9 +190,17 @@ export function useLevelsAndTree(siteId: SiteState['id']): LevelsAndTree {
   const found = levels.data;
   const wantTree = found !== undefined && found.length > 0;
   const tree = useCategoryTreeQuery(wantTree ? {} : skipToken);
-  const levelsFailure = found === undefined && levels.error !== undefined ? failureOf(levels.error) : undefined;
-  const treeFailure =
-    wantTree && tree.data === undefined && tree.error !== undefined ? failureOf(tree.error) : undefined;
+  // One failure value per failed answer, so that a screen can react to each failure once.
+  const levelsError = found === undefined && !levels.isFetching ? levels.error : undefined;
+  const treeError = wantTree && tree.data === undefined && !tree.isFetching ? tree.error : undefined;
+  const levelsFailure = useMemo(
+    () => (levelsError === undefined ? undefined : failureOf(levelsError)),
+    [levelsError],
+  );
+  const treeFailure = useMemo(
+    () => (treeError === undefined ? undefined : failureOf(treeError)),
+    [treeError],
+  );
   const treeAnswered = tree.data !== undefined || tree.error !== undefined;
   return {
     levels: found,

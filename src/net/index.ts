@@ -4,6 +4,8 @@ import { Service, type ServiceClient } from './service';
 import { Upload, type UploadClient } from './upload';
 
 export * from './actions';
+export { api, failureOf, messageOf, outcomeOf, triggerOnly, type Outcome, type ServiceFailure } from './api';
+export { pagingEnds } from './paging';
 export { $Request, type RequestClient } from './request';
 export { Service, type ServiceClient } from './service';
 export { Upload, UPLOAD_TIMEOUT_MS, type UploadClient } from './upload';

@@ -32,7 +32,12 @@ export const interestApi = api.injectEndpoints({
     /** Sends the chosen list itself as the parameters (none when no list is given). */
     saveInterests: build.mutation<true, Interest[] | undefined>({
       query: (list) => ({ method: 'post', path: paths.update, params: list }),
-      responseSchema: checked(v.pipe(v.unknown(), v.transform((): true => true))),
+      responseSchema: checked(
+        v.pipe(
+          v.unknown(),
+          v.transform((): true => true),
+        ),
+      ),
       invalidatesTags: ['Interest'],
     }),
   }),

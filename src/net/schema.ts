@@ -132,11 +132,12 @@ export function pageOf<TSchema extends v.GenericSchema>(row: TSchema) {
   const rowList = rows(row);
   return v.pipe(
     v.unknown(),
-    v.transform(
-      (reply): Page<v.InferOutput<TSchema>> => ({
-        rows: v.parse(rowList, dataMember(reply)),
-        page: v.parse(pageInfo, typeof reply === 'object' && reply !== null ? (reply as ServiceResult).page : undefined),
-      }),
-    ),
+    v.transform((reply): Page<v.InferOutput<TSchema>> => ({
+      rows: v.parse(rowList, dataMember(reply)),
+      page: v.parse(
+        pageInfo,
+        typeof reply === 'object' && reply !== null ? (reply as ServiceResult).page : undefined,
+      ),
+    })),
   );
 }

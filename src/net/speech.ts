@@ -14,7 +14,12 @@ export const speechApi = api.injectEndpoints({
     recogniseSpeech: build.mutation<string, { uri: string }>({
       query: (params) => ({ method: 'post', path: paths.shortAudio, params }),
       responseSchema: checked(
-        dataOf(v.pipe(v.unknown(), v.transform((data) => (typeof data === 'string' ? data : '')))),
+        dataOf(
+          v.pipe(
+            v.unknown(),
+            v.transform((data) => (typeof data === 'string' ? data : '')),
+          ),
+        ),
       ),
     }),
   }),

@@ -29,7 +29,9 @@ export const upgradeApi = api.injectEndpoints({
 export const { useNewestVersionQuery } = upgradeApi;
 
 /** Asks once, outside any screen, for the newest version of the app. */
-export async function requestNewestVersion(platform = ANDROID_PLATFORM): Promise<Outcome<NewestVersion | null>> {
+export async function requestNewestVersion(
+  platform = ANDROID_PLATFORM,
+): Promise<Outcome<NewestVersion | null>> {
   const request = store.dispatch(
     upgradeApi.endpoints.newestVersion.initiate({ platform }, { subscribe: false, forceRefetch: true }),
   );

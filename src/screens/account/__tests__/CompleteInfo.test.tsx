@@ -5,7 +5,7 @@ import { getAuthData } from '@/net';
 
 import { CompleteInfo } from '../CompleteInfo';
 
-import { failed, ok, renderScreen, resetBetweenTests, stubServices } from './support';
+import { failed, ok, renderScreen, resetBetweenTests, stubServices } from '@/testing/screen';
 
 resetBetweenTests();
 

@@ -5,7 +5,15 @@ import { getAuthData } from '@/net';
 
 import { Login } from '../Login';
 
-import { deferred, failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from './support';
+import {
+  deferred,
+  failed,
+  ok,
+  renderScreen,
+  resetBetweenTests,
+  settle,
+  stubServices,
+} from '@/testing/screen';
 
 resetBetweenTests();
 

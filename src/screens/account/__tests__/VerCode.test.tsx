@@ -5,7 +5,15 @@ import { getAuthData } from '@/net';
 
 import { VerCode } from '../VerCode';
 
-import { deferred, failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from './support';
+import {
+  deferred,
+  failed,
+  ok,
+  renderScreen,
+  resetBetweenTests,
+  settle,
+  stubServices,
+} from '@/testing/screen';
 
 resetBetweenTests();
 
