@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import type { AuthState, UserState } from '@/app/store';
 
-import { api, checked } from './api';
+import { api, checked } from './resource';
 import { anyRecord, dataOf, id, recordOrNull, switchValue, text } from './schema';
 import { REFRESH_TOKEN_SERVICE, USER_REFRESH_PATH, VALIDATE_TOKEN_SERVICE } from './session';
 

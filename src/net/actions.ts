@@ -14,7 +14,7 @@ import {
 } from '@/app/store';
 
 import { accountApi, paths as accountPaths, type VerifyCodeParams } from './account';
-import { outcomeOf, type Outcome } from './api';
+import { outcomeOf, type Outcome } from './resource';
 import { paths as cataloguePaths } from './catalogue';
 import { interestApi } from './interest';
 import { Service } from './service';

@@ -2,12 +2,16 @@
 // service family injects its endpoints from its own module (site, account, catalogue…); screens
 // use the hooks those modules export. A reply with `success` false becomes the query's `error`
 // value, which the screen draws; nothing is ever thrown towards a screen.
+//
+// This module reaches no client itself: the store takes the API from here, and the clients lead
+// through the session back to the store. './resource' connects the clients; every resource
+// module builds on it, so no endpoint exists before they are connected.
 import type { StandardSchemaV1 } from '@standard-schema/spec';
 import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
 import { isRecord } from './problem';
-import { $Request } from './request';
-import { Service } from './service';
+import type { RequestClient } from './request';
+import type { ServiceClient } from './service';
 import type { ServiceParams, ServiceResult } from './types';
 
 /** One call as an endpoint describes it. */
@@ -34,7 +38,20 @@ export function serviceFailure(message = '', resultCode?: number): ServiceFailur
     : { source: 'service', message, resultCode };
 }
 
+interface Clients {
+  Service: ServiceClient;
+  $Request: RequestClient;
+}
+
+let clients: Clients | null = null;
+
+export function connectClients(connected: Clients): void {
+  clients = connected;
+}
+
 async function send(request: GatewayRequest): Promise<ServiceResult> {
+  if (!clients) throw new Error('the gateway clients are not connected');
+  const { Service, $Request } = clients;
   const { client = 'Service', method, path, params } = request;
   if (client === '$Request') return method === 'get' ? $Request.get(path) : $Request.post(path, params);
   return method === 'get' ? Service.get(path, params) : Service.post(path, params);

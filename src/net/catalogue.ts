@@ -6,7 +6,7 @@ import * as v from 'valibot';
 
 import type { SiteState, UserState } from '@/app/store';
 
-import { api, checked, failureOf, type ServiceFailure } from './api';
+import { api, checked, failureOf, type ServiceFailure } from './resource';
 import { count, dataOf, id, type Page, pageOf, requiredId, rows, text } from './schema';
 
 export const paths = {
@@ -86,24 +86,6 @@ const courseSchema = v.looseObject({
 });
 
 export type CourseSummary = v.InferOutput<typeof courseSchema>;
-
-const countOf = (value: number | null | undefined): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
-
-type CountMember = 'viewsNum' | 'viewsBaseNum' | 'studentNum' | 'studentBaseNum' | 'likeCount';
-
-/** Views, learners and likes of a course; an absent number counts as 0. */
-export function courseCounts(course: { [member in CountMember]?: number | null }): {
-  views: number;
-  learners: number;
-  likes: number;
-} {
-  return {
-    views: countOf(course.viewsNum) + countOf(course.viewsBaseNum),
-    learners: countOf(course.studentNum) + countOf(course.studentBaseNum),
-    likes: countOf(course.likeCount),
-  };
-}
 
 export interface CourseLevel {
   id: CatalogueId;

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import type { SiteState } from '@/app/store';
 
-import { api, checked } from './api';
+import { api, checked } from './resource';
 import { anyRecord, dataOf, id, rows, text } from './schema';
 
 export const paths = {

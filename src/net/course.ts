@@ -3,7 +3,7 @@
 // invalidate 'LearnerCourse'.
 import * as v from 'valibot';
 
-import { api, checked } from './api';
+import { api, checked } from './resource';
 import { anyRecord, dataOf, id, rows, text } from './schema';
 
 export const paths = {

@@ -4,7 +4,15 @@ import { Service, type ServiceClient } from './service';
 import { Upload, type UploadClient } from './upload';
 
 export * from './actions';
-export { api, failureOf, messageOf, outcomeOf, triggerOnly, type Outcome, type ServiceFailure } from './api';
+export {
+  api,
+  failureOf,
+  messageOf,
+  outcomeOf,
+  triggerOnly,
+  type Outcome,
+  type ServiceFailure,
+} from './resource';
 export { pagingEnds } from './paging';
 export { $Request, type RequestClient } from './request';
 export { Service, type ServiceClient } from './service';

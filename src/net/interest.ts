@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import type { Interest } from '@/app/store';
 
-import { api, checked } from './api';
+import { api, checked } from './resource';
 import { dataOf, id, requiredId, rows, text } from './schema';
 
 export const paths = {

@@ -2,7 +2,7 @@
 // paged lists keep their own rules of when to ask for which page; the end is the same for all.
 import * as v from 'valibot';
 
-import { api } from './api';
+import { api } from './resource';
 import { pageInfo, rows, toNumber, type Page } from './schema';
 import type { PageInfo, ServiceResult } from './types';
 

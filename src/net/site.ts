@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import type { SiteState } from '@/app/store';
 
-import { api, checked } from './api';
+import { api, checked } from './resource';
 import { isRecord } from './problem';
 import { dataOf } from './schema';
 

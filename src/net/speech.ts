@@ -1,7 +1,7 @@
 // Speech recognition: a recorded sentence in, its text out.
 import * as v from 'valibot';
 
-import { api, checked } from './api';
+import { api, checked } from './resource';
 import { dataOf } from './schema';
 
 export const paths = {

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { store } from '@/app/store';
 
-import { api, checked, outcomeOf, type Outcome } from './api';
+import { api, checked, outcomeOf, type Outcome } from './resource';
 import { count, dataOf, recordOrNull, text } from './schema';
 
 export const paths = {

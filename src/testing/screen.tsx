@@ -5,7 +5,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act, cleanup, render } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { appReducers, type RootState } from '@/app/store';
@@ -86,12 +86,12 @@ export interface RenderOptions {
 // Screens are typed per route; the harness hands each the stand-ins it needs.
 type AnyScreen = ComponentType<{ navigation: never; route: never }>;
 
-export function renderScreen<P>(Screen: ComponentType<P>, options: RenderOptions = {}) {
+export function renderScreen(Screen: ComponentType<never>, options: RenderOptions = {}) {
   const { state, params, name = 'Screen', focused = true } = options;
   const store = makeStore(state);
   const navigation = mockNavigation(focused);
   const Shown = Screen as unknown as AnyScreen;
-  const tree = (routeParams: Record<string, unknown> | undefined): ReactNode => {
+  const tree = (routeParams: Record<string, unknown> | undefined): ReactElement => {
     const route = { key: 'screen', name, params: routeParams };
     return (
       <Provider store={store}>
@@ -110,13 +110,17 @@ export function renderScreen<P>(Screen: ComponentType<P>, options: RenderOptions
   return { ...utils, store, navigation, setParams };
 }
 
-type Handler = (params: any) => ServiceResult | Promise<ServiceResult>;
+// A handler states the parameters it reads; the stub hands it whatever the screen sent.
+type Handler = (params: never) => ServiceResult | Promise<ServiceResult>;
+
+/** Parameters as a screen sent them (a record, or the list some services take). */
+export type SentParams = Record<string, unknown>;
 
 export interface Call {
   client: 'Service' | '$Request';
   method: 'get' | 'post';
   path: string;
-  params: any;
+  params: SentParams;
 }
 
 /**
@@ -128,9 +132,9 @@ export function stubServices(handlers: Record<string, Handler>) {
   const answer =
     (client: Call['client'], method: Call['method']) =>
     async (path: string, params?: unknown): Promise<ServiceResult> => {
-      calls.push({ client, method, path, params });
+      calls.push({ client, method, path, params: params as SentParams });
       const handler = handlers[path];
-      return handler ? handler(params) : { success: false, message: `no stub for ${path}` };
+      return handler ? handler(params as never) : { success: false, message: `no stub for ${path}` };
     };
   jest.spyOn(Service, 'get').mockImplementation(answer('Service', 'get'));
   jest.spyOn(Service, 'post').mockImplementation(answer('Service', 'post'));

@@ -133,7 +133,7 @@ describe('registration', () => {
     });
     forward();
     await act(async () => {});
-    const second = services.to(REGISTER)[1]?.params;
+    const second = services.to(REGISTER)[1]?.params as { user: unknown; userDetail: { birthday: string } };
     expect(second.user).toEqual({ ...before, birthday: chosen });
     expect(second.userDetail.birthday).toBe(new Date(1991, 0, 1).toISOString());
   });

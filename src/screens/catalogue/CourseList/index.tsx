@@ -12,9 +12,7 @@ import { Text } from '@/ui/Text';
 import { colors, statuBarHeight } from '@/ui/theme';
 
 import { catalogueQuery, rightPathOf, type CourseSummary } from '@/net/catalogue';
-import { CourseRow } from '../CourseRow';
-import { PagedCourseScroll } from '../PagedCourseScroll';
-import { usePagedCourses } from '../usePagedCourses';
+import { CourseRow, PagedCourseScroll, usePagedCourses } from '@/ui/course';
 import { FilterBar } from './FilterBar';
 import { recordWord, removeWordAt } from './history';
 import { SearchHeader } from './SearchHeader';
@@ -23,7 +21,18 @@ import { presentFields, startQuery, type SearchQuery } from './searchQuery';
 const END_MARGIN = 20;
 const WHITE = '#fff';
 
-export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>) {
+/**
+ * The route's parameters decide the search, and they change while the list is in front (a
+ * spoken search navigates here again): each new set of parameters starts the page afresh.
+ */
+export function CourseList(props: RootScreenProps<'CourseList'>) {
+  const params = props.route.params;
+  const [shown, setShown] = useState({ params, generation: 0 });
+  if (shown.params !== params) setShown({ params, generation: shown.generation + 1 });
+  return <CourseListPage key={shown.generation} {...props} />;
+}
+
+function CourseListPage({ navigation, route }: RootScreenProps<'CourseList'>) {
   const params = route.params;
   const fromSearch = params?.fromSearch === true;
   const dispatch = useDispatch<AppDispatch>();

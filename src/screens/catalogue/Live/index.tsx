@@ -13,9 +13,7 @@ import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
 import { catalogueQuery, rightPathOf, type CourseSummary } from '@/net/catalogue';
-import { CourseRow } from '../CourseRow';
-import { PagedCourseScroll } from '../PagedCourseScroll';
-import { usePagedCourses } from '../usePagedCourses';
+import { CourseRow, PagedCourseScroll, usePagedCourses } from '@/ui/course';
 
 const LIVE_NOW_GLYPH = 0xe625;
 const NEXT_LIVE_GLYPH = 0xe695;
