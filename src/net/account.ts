@@ -5,7 +5,7 @@ import * as v from 'valibot';
 import type { AuthState, UserState } from '@/app/store';
 
 import { api, checked } from './resource';
-import { anyRecord, dataOf, id, recordOrNull, switchValue, text } from './schema';
+import { anyRecord, dataOf, id, member, recordOrNull, switchValue, text } from './schema';
 import { REFRESH_TOKEN_SERVICE, USER_REFRESH_PATH, VALIDATE_TOKEN_SERVICE } from './session';
 
 /** Services reached through the gateway. */
@@ -39,15 +39,7 @@ const userSchema = v.looseObject({
   rightPath: text,
   corpId: id,
   corpName: text,
-  currentRole: v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((value) => {
-        const role = v.safeParse(v.looseObject({ roleType: text }), value);
-        return role.success ? role.output : undefined;
-      }),
-    ),
-  ),
+  currentRole: member(v.looseObject({ roleType: text })),
   RoleType: text,
   loginName: text,
   isNewUser: switchValue,

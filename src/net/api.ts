@@ -53,8 +53,13 @@ async function send(request: GatewayRequest): Promise<ServiceResult> {
   if (!clients) throw new Error('the gateway clients are not connected');
   const { Service, $Request } = clients;
   const { client = 'Service', method, path, params } = request;
-  if (client === '$Request') return method === 'get' ? $Request.get(path) : $Request.post(path, params);
-  return method === 'get' ? Service.get(path, params) : Service.post(path, params);
+  if (client === '$Request') {
+    if (method === 'get') return $Request.get(path);
+    return params === undefined ? $Request.post(path) : $Request.post(path, params);
+  }
+  const call = method === 'get' ? Service.get : Service.post;
+  // A call without parameters is made without them, as a client's caller would make it.
+  return params === undefined ? call.call(Service, path) : call.call(Service, path, params);
 }
 
 function failureFromReply(reply: ServiceResult): ServiceFailure {

@@ -7,7 +7,7 @@ import * as v from 'valibot';
 import type { SiteState, UserState } from '@/app/store';
 
 import { api, checked, failureOf, type ServiceFailure } from './resource';
-import { count, dataOf, id, type Page, pageOf, requiredId, rows, text } from './schema';
+import { count, dataOf, id, member, type Page, pageOf, requiredId, rows, text } from './schema';
 
 export const paths = {
   courseList: '/teaching/api/course/indexList',
@@ -74,15 +74,7 @@ const courseSchema = v.looseObject({
   studentBaseNum: count,
   likeCount: count,
   liveStatus: count,
-  liveChapter: v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((value) => {
-        const chapter = v.safeParse(v.looseObject({ name: text }), value);
-        return chapter.success ? chapter.output : undefined;
-      }),
-    ),
-  ),
+  liveChapter: member(v.looseObject({ name: text })),
 });
 
 export type CourseSummary = v.InferOutput<typeof courseSchema>;

@@ -5,7 +5,7 @@ import * as v from 'valibot';
 import type { SiteState } from '@/app/store';
 
 import { api, checked } from './resource';
-import { anyRecord, dataOf, id, rows, text } from './schema';
+import { dataOf, id, member, rows, text } from './schema';
 
 export const paths = {
   contentList: '/cms/api/content/list',
@@ -16,17 +16,7 @@ const bannerSchema = v.looseObject({ title: text, icon: text, sourceId: id });
 export type Banner = v.InferOutput<typeof bannerSchema>;
 
 const courseCardSchema = v.looseObject({ id, imgUrl: text, name: text });
-const recommendationSchema = v.looseObject({
-  obj: v.optional(
-    v.pipe(
-      anyRecord,
-      v.transform((value) => {
-        const card = v.safeParse(courseCardSchema, value);
-        return card.success ? card.output : undefined;
-      }),
-    ),
-  ),
-});
+const recommendationSchema = v.looseObject({ obj: member(courseCardSchema) });
 export type Recommendation = v.InferOutput<typeof recommendationSchema>;
 
 // The whole record goes on to the news page; only what the card draws is checked.

@@ -4,23 +4,11 @@
 import * as v from 'valibot';
 
 import { api, checked } from './resource';
-import { anyRecord, dataOf, id, rows, text } from './schema';
+import { dataOf, id, member, rows, text } from './schema';
 
 export const paths = {
   lastCourses: '/teaching/api/course/courseStudent/getLastCoursesInfo',
 } as const;
-
-function member<TSchema extends v.GenericSchema>(schema: TSchema) {
-  return v.optional(
-    v.pipe(
-      anyRecord,
-      v.transform((value) => {
-        const checkedValue = v.safeParse(schema, value);
-        return checkedValue.success ? (checkedValue.output as v.InferOutput<TSchema>) : undefined;
-      }),
-    ),
-  );
-}
 
 const studyingSchema = v.looseObject({
   course: member(v.looseObject({ id, imgUrl: text, name: text })),

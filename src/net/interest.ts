@@ -28,6 +28,8 @@ export const interestApi = api.injectEndpoints({
       query: () => ({ method: 'get', path: paths.get }),
       responseSchema: checked(dataOf(rows(interestRow))),
       providesTags: ['Interest'],
+      // Read once by a store action or a check; nothing draws it, so nothing keeps it.
+      keepUnusedDataFor: 0,
     }),
     /** Sends the chosen list itself as the parameters (none when no list is given). */
     saveInterests: build.mutation<true, Interest[] | undefined>({

@@ -67,6 +67,19 @@ export const anyRecord = v.optional(
   ),
 );
 
+/** A member holding a record that `schema` reads; left out when it does not fit. */
+export function member<TSchema extends v.GenericSchema>(schema: TSchema) {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value): v.InferOutput<TSchema> | undefined => {
+        const checked = v.safeParse(schema, value);
+        return checked.success ? checked.output : undefined;
+      }),
+    ),
+  );
+}
+
 /**
  * The rows of a list that fit `row`, in order; rows that do not are dropped. Anything that is
  * not a list gives no rows.

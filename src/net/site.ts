@@ -46,6 +46,8 @@ export const siteApi = api.injectEndpoints({
       query: () => ({ method: 'get', path: paths.setting, takeFailed: true }),
       responseSchema: checked(settingSchema),
       providesTags: ['Site'],
+      // Read once by a store action or a check; nothing draws it, so nothing keeps it.
+      keepUnusedDataFor: 0,
     }),
   }),
 });

@@ -1,7 +1,9 @@
 // Speech recognition: a recorded sentence in, its text out.
 import * as v from 'valibot';
 
-import { api, checked } from './resource';
+import { store } from '@/app/store';
+
+import { api, checked, outcomeOf, type Outcome } from './resource';
 import { dataOf } from './schema';
 
 export const paths = {
@@ -26,3 +28,12 @@ export const speechApi = api.injectEndpoints({
 });
 
 export const { useRecogniseSpeechMutation } = speechApi;
+
+/** Recognises a recording for the voice button, which lives outside any one screen. */
+export async function recogniseSpeech(uri: string): Promise<Outcome<string>> {
+  const request = store.dispatch(speechApi.endpoints.recogniseSpeech.initiate({ uri }));
+  const outcome = outcomeOf(await request);
+  // The recording is not kept in the store once it has been answered.
+  request.reset();
+  return outcome;
+}

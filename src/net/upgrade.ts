@@ -22,6 +22,8 @@ export const upgradeApi = api.injectEndpoints({
     newestVersion: build.query<NewestVersion | null, { platform: number }>({
       query: (params) => ({ method: 'get', path: paths.newestVersion, params }),
       responseSchema: checked(dataOf(recordOrNull(versionSchema))),
+      // Read once by a store action or a check; nothing draws it, so nothing keeps it.
+      keepUnusedDataFor: 0,
     }),
   }),
 });

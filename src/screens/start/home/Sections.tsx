@@ -8,8 +8,7 @@ import { Text } from '@/ui/Text';
 import { colors, width } from '@/ui/theme';
 import { EmptyView, LoadingView } from '@/ui/widgets';
 
-import { courseCounts } from '@/net/catalogue';
-import { coursePicture } from '@/ui/picture';
+import { courseCounts, coursePicture } from '@/ui/course';
 import type { Headline, HotCourse, Recommendation, Section, StudyingEntry } from './useHomeSections';
 
 const LINK_GLYPH = 0xe617;

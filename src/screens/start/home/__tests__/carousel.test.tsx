@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { BottomHome } from '..';
-import { AUTOPLAY_DELAY_MS, CONTENT_LIST_SERVICE } from '../useHomeSections';
+import { AUTOPLAY_DELAY_MS } from '../useHomeSections';
+import { paths as contentPaths } from '@/net/content';
 import { CAROUSEL_INTERVAL_MS } from '../Carousel';
 import type { ServiceResult } from '@/net';
 
@@ -45,7 +46,7 @@ afterEach(() => {
 
 async function openHome(banners: () => ServiceResult | Promise<ServiceResult>) {
   stubServices({
-    [CONTENT_LIST_SERVICE]: (params: { channelIndefiner: string }) =>
+    [contentPaths.contentList]: (params: { channelIndefiner: string }) =>
       params.channelIndefiner === 'HomePageTopBannerForApp' ? banners() : ok([]),
   });
   const utils = renderScreen(BottomHome, { state: { USER: { id: 'u1' } } });
