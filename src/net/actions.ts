@@ -14,7 +14,7 @@ import {
 } from '@/app/store';
 
 import { accountApi, paths as accountPaths, type VerifyCodeParams } from './account';
-import { outcomeOf, type Outcome } from './resource';
+import { askAfresh, outcomeOf, settled, type Outcome } from './resource';
 import { paths as cataloguePaths } from './catalogue';
 import { interestApi } from './interest';
 import { Service } from './service';
@@ -26,12 +26,13 @@ export { authData, interset, isInAccessible, searchHistory, site, user };
 export { siteFromSetting };
 export type { VerifyCodeParams };
 
-// Each store action asks once and stores what came; the layer checks the reply on the way in.
-const once = { subscribe: false, forceRefetch: true } as const;
+// Each store action asks afresh and stores what came; the layer checks the reply on the way in.
 
 /** Loads the site settings; a reply without a data record leaves `SITE` as it was. */
 export const fetchSite = (): AppThunk<Promise<Outcome<SiteState | null>>> => async (dispatch) => {
-  const reply = outcomeOf(await dispatch(siteApi.endpoints.siteSetting.initiate(undefined, once)));
+  const reply = outcomeOf(
+    await settled(dispatch(siteApi.endpoints.siteSetting.initiate(undefined, askAfresh))),
+  );
   // `success` is not consulted: a reply that carries data is used.
   if (reply.ok && reply.data) dispatch(site(reply.data));
   return reply;
@@ -84,7 +85,9 @@ export const setUserInterset =
 
 /** Loads the interests; a failed reply keeps the saved list. */
 export const getUserInterset = (): AppThunk<Promise<Outcome<Interest[]>>> => async (dispatch) => {
-  const reply = outcomeOf(await dispatch(interestApi.endpoints.learnerInterests.initiate(undefined, once)));
+  const reply = outcomeOf(
+    await settled(dispatch(interestApi.endpoints.learnerInterests.initiate(undefined, askAfresh))),
+  );
   if (reply.ok) dispatch(interset(reply.data));
   return reply;
 };

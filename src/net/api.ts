@@ -145,6 +145,21 @@ export function outcomeOf<T>(result: { data?: T; error?: unknown }): Outcome<T> 
   return { ok: true, data: result.data as T };
 }
 
+/** How a query is started outside a hook: asked afresh, whatever the cache holds. */
+export const askAfresh = { forceRefetch: true } as const;
+
+/**
+ * Awaits a query started outside a hook, then lets it go. It stays subscribed while it runs, so
+ * that the cache cannot collect its entry (and its answer) under it.
+ */
+export async function settled<T>(request: PromiseLike<T> & { unsubscribe: () => void }): Promise<T> {
+  try {
+    return await request;
+  } finally {
+    request.unsubscribe();
+  }
+}
+
 /** The message of a failed outcome; empty for one that succeeded without what was needed. */
 export function messageOf(outcome: Outcome<unknown>): string {
   return outcome.ok ? '' : outcome.message;

@@ -6,9 +6,11 @@ import { Upload, type UploadClient } from './upload';
 export * from './actions';
 export {
   api,
+  askAfresh,
   failureOf,
   messageOf,
   outcomeOf,
+  settled,
   triggerOnly,
   type Outcome,
   type ServiceFailure,

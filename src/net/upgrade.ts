@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { store } from '@/app/store';
 
-import { api, checked, outcomeOf, type Outcome } from './resource';
+import { api, askAfresh, checked, outcomeOf, settled, type Outcome } from './resource';
 import { count, dataOf, recordOrNull, text } from './schema';
 
 export const paths = {
@@ -34,8 +34,7 @@ export const { useNewestVersionQuery } = upgradeApi;
 export async function requestNewestVersion(
   platform = ANDROID_PLATFORM,
 ): Promise<Outcome<NewestVersion | null>> {
-  const request = store.dispatch(
-    upgradeApi.endpoints.newestVersion.initiate({ platform }, { subscribe: false, forceRefetch: true }),
+  return outcomeOf(
+    await settled(store.dispatch(upgradeApi.endpoints.newestVersion.initiate({ platform }, askAfresh))),
   );
-  return outcomeOf(await request);
 }

@@ -124,17 +124,22 @@ export interface Call {
 }
 
 /**
- * Answers `Service` and `$Request` by path; a path without a handler answers a failure.
- * Returns the recorded calls.
+ * Answers `Service` and `$Request` by path; a path without a handler goes to `otherwise`, or
+ * answers a failure. Returns the recorded calls.
  */
-export function stubServices(handlers: Record<string, Handler>) {
+export function stubServices(
+  handlers: Record<string, Handler>,
+  otherwise?: (call: Call) => ServiceResult | Promise<ServiceResult>,
+) {
   const calls: Call[] = [];
   const answer =
     (client: Call['client'], method: Call['method']) =>
     async (path: string, params?: unknown): Promise<ServiceResult> => {
-      calls.push({ client, method, path, params: params as SentParams });
+      const call: Call = { client, method, path, params: params as SentParams };
+      calls.push(call);
       const handler = handlers[path];
-      return handler ? handler(params as never) : { success: false, message: `no stub for ${path}` };
+      if (handler) return handler(params as never);
+      return otherwise ? otherwise(call) : { success: false, message: `no stub for ${path}` };
     };
   jest.spyOn(Service, 'get').mockImplementation(answer('Service', 'get'));
   jest.spyOn(Service, 'post').mockImplementation(answer('Service', 'post'));

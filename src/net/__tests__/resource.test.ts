@@ -1,9 +1,16 @@
 import * as v from 'valibot';
 
 import { $Request, Service, type ServiceResult } from '@/net';
-import { failureOf, gatewayBaseQuery, outcomeOf, type GatewayRequest } from '@/net/resource';
+import {
+  askAfresh,
+  failureOf,
+  gatewayBaseQuery,
+  outcomeOf,
+  settled,
+  type GatewayRequest,
+} from '@/net/resource';
 import { catalogueApi, paths as cataloguePaths } from '@/net/catalogue';
-import { pagingEnds } from '@/net/paging';
+import { pagingApi, pagingEnds } from '@/net/paging';
 import { count, id, pageInfo, rows, text } from '@/net/schema';
 import { deferred, makeStore } from '@/testing/screen';
 
@@ -135,5 +142,21 @@ describe('queries through the store', () => {
     expect(again.data).toEqual([{ id: 'L1' }]);
     expect(failureOf(again.error).message).toBe('超时');
     request.unsubscribe();
+  });
+
+  it('does not lose an answer to the cache collecting its entry while the request is under way', async () => {
+    const later = deferred();
+    jest
+      .spyOn(Service, 'get')
+      .mockResolvedValueOnce({ success: true, data: [{ id: 1 }], page: { totalPage: 1 } })
+      .mockImplementationOnce(() => later.promise);
+    const store = makeStore();
+    const page = { path: '/teaching/api/items', method: 'get' as const, params: { pageNo: 1 } };
+    await settled(store.dispatch(pagingApi.endpoints.pagedRows.initiate(page, askAfresh)));
+    // The first answer is kept for no time at all; its removal falls due while the second runs.
+    const second = settled(store.dispatch(pagingApi.endpoints.pagedRows.initiate(page, askAfresh)));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    later.resolve({ success: true, data: [{ id: 2 }], page: { totalPage: 1 } });
+    expect((await second).data).toEqual({ rows: [{ id: 2 }], page: { totalPage: 1 } });
   });
 });

@@ -5,7 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { AppDispatch } from '@/app/store';
-import { failureOf, pagingEnds, type ServiceFailure } from '@/net';
+import { askAfresh, failureOf, pagingEnds, settled, type ServiceFailure } from '@/net';
 import { catalogueApi, type CourseListParams, type CourseSummary } from '@/net/catalogue';
 import { Tips } from '@/ui/feedback';
 
@@ -72,13 +72,9 @@ export function usePagedCourses(params: CoursePagesParams, endMargin: number): P
       }
       const own = generation.current;
       busy.current = true;
-      const request = dispatch(
-        catalogueApi.endpoints.courses.initiate(
-          { ...paramsRef.current, pageNo: page },
-          { subscribe: false, forceRefetch: true },
-        ),
+      const reply = await settled(
+        dispatch(catalogueApi.endpoints.courses.initiate({ ...paramsRef.current, pageNo: page }, askAfresh)),
       );
-      const reply = await request;
       if (!mounted.current || own !== generation.current) return;
       if (reply.data && !reply.error) {
         const { rows, page: info } = reply.data;
