@@ -1,5 +1,5 @@
 /** The record every service call resolves with. */
-export interface ServiceResult<T = any> {
+export interface ServiceResult<T = unknown> {
   success: boolean;
   resultCode?: number;
   message?: string;

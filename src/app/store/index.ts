@@ -13,6 +13,8 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
+import { api } from '@/net/api';
+
 import { persistStorage, STORE_KEY } from './persistStorage';
 import { readSavedState, restoreSlices } from './restore';
 import { reducers, type RootState, SAVED_SLICES } from './slices';
@@ -20,9 +22,11 @@ import { reducers, type RootState, SAVED_SLICES } from './slices';
 export * from './slices';
 export { RESTORE_TIMEOUT_MS } from './restore';
 
-const rootReducer = combineReducers(reducers);
+// The API's cache lives beside the six slices but is never saved: the whitelist names the slices.
+export const appReducers = { ...reducers, [api.reducerPath]: api.reducer };
+const rootReducer = combineReducers(appReducers);
 
-export const persistConfig: PersistConfig<RootState> = {
+export const persistConfig: PersistConfig<ReturnType<typeof rootReducer>> = {
   key: STORE_KEY,
   keyPrefix: '',
   storage: persistStorage,
@@ -44,7 +48,7 @@ export function createAppStore() {
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: false,
-      }),
+      }).concat(api.middleware),
   });
   return store;
 }

@@ -54,7 +54,7 @@ export function decodeSaved(text: string | null | undefined): PersistedState {
  * Reads until a read succeeds. A failed read is not an empty store: answering "nothing saved"
  * would start the store empty and the next change would write that over what is saved.
  */
-export async function readSavedState(config: PersistConfig<RootState>): Promise<PersistedState> {
+export async function readSavedState<S extends RootState>(config: PersistConfig<S>): Promise<PersistedState> {
   const key = `${config.keyPrefix ?? 'persist:'}${config.key}`;
   for (let attempt = 0; ; attempt += 1) {
     let text: unknown;
@@ -83,18 +83,18 @@ const firstValues = Object.fromEntries(
  * Compared by value: a user record emptied meanwhile only because no tokens had been read yet is
  * still the first value, and gets the saved user back together with the saved tokens.
  */
-export function restoreSlices(
+export function restoreSlices<S extends RootState>(
   inbound: unknown,
-  _original: RootState,
-  reduced: RootState,
-  _config: PersistConfig<RootState>,
-): RootState {
+  _original: S,
+  reduced: S,
+  _config: PersistConfig<S>,
+): S {
   if (!isRecord(inbound)) return reduced;
-  const next: Record<string, unknown> = { ...reduced };
+  const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
   for (const [name, value] of Object.entries(inbound)) {
     if (!(name in firstValues)) continue;
     const current = JSON.stringify(next[name]);
     if (current === firstValues[name as SliceName]) next[name] = value;
   }
-  return next as unknown as RootState;
+  return next as unknown as S;
 }

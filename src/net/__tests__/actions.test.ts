@@ -115,7 +115,7 @@ describe('interests', () => {
       body: 'true',
       params: list,
     });
-    expect(result).toEqual({ success: false, message: '保存失败' });
+    expect(result).toEqual({ ok: false, message: '保存失败' });
     expect(state().INTERSET).toEqual(list);
   });
 

@@ -10,7 +10,8 @@ import { RoleType } from '@/app/constants';
 import { useAppEvent } from '@/app/events';
 import type { RootScreenProps } from '@/app/routes';
 import type { AppDispatch, AppStore, RootState, UserState } from '@/app/store';
-import { $Request, loginUserData, Service, startSession } from '@/net';
+import { loginUserData, messageOf, outcomeOf, startSession, triggerOnly } from '@/net';
+import { useCurrentUserMutation, useRegisterMutation } from '@/net/account';
 import { DatePicker } from '@/platform/datePicker';
 import { startOfDay } from '@/platform/dateRange';
 import { Confirm, ETips, Tips } from '@/ui/feedback';
@@ -21,8 +22,6 @@ import { Text, TextInput } from '@/ui/Text';
 import { colors, overlayColors, width } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
-export const REGISTER_SERVICE = '/centro/api/user/zenqRegist';
-export const USER_PATH = '/updateUserForApp';
 /** A name is taken while it is shorter than this. */
 export const NAME_LIMIT = 10;
 export const EARLIEST_BIRTHDAY = new Date(1920, 0, 1);
@@ -190,6 +189,8 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
   const [page, setPage] = useState<Page>(1);
   const marker = useRef(new Animated.Value(0)).current;
   const registering = useRef(false);
+  const [registerNumber] = useRegisterMutation(triggerOnly);
+  const [currentUser] = useCurrentUserMutation(triggerOnly);
 
   // Each write replaces the record with a copy of the current one plus the field.
   const write = (fields: Partial<UserState>) =>
@@ -219,24 +220,26 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
       const before = { ...store.getState().USER };
       const chosen = birthday.toISOString();
       write({ birthday: chosen });
-      const reply = await Service.post(REGISTER_SERVICE, {
-        includeDetail: true,
-        includeRole: true,
-        user: before,
-        userDetail: { ...before, birthday: chosen },
-      });
-      if (!reply.success || !reply.data) {
-        ETips(reply.message || '创建失败');
+      const reply = outcomeOf(
+        await registerNumber({
+          includeDetail: true,
+          includeRole: true,
+          user: before,
+          userDetail: { ...before, birthday: chosen },
+        }),
+      );
+      if (!reply.ok || !reply.data) {
+        ETips(messageOf(reply) || '创建失败');
         return;
       }
-      dispatch(startSession({ ...(reply.data as Record<string, unknown>) }));
-      const fetched = await $Request.get(USER_PATH);
-      if (!fetched.success || !fetched.data) {
+      dispatch(startSession({ ...reply.data }));
+      const fetched = outcomeOf(await currentUser());
+      if (!fetched.ok || !fetched.data) {
         // Signed in but not yet shown the account; a second press registers again.
-        ETips(fetched.message || reply.message || '创建失败');
+        ETips(messageOf(fetched) || '创建失败');
         return;
       }
-      const record = fetched.data as UserState;
+      const record = fetched.data;
       dispatch(loginUserData(record));
       Confirm({
         message: successMessage(record.loginName),

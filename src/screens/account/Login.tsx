@@ -10,8 +10,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { VerifyCodeType } from '@/app/constants';
 import { emit, useAppEvent } from '@/app/events';
 import type { RootScreenProps } from '@/app/routes';
-import type { AppDispatch, RootState, UserState } from '@/app/store';
-import { $Request, loginUserData, sendVerCodeReq, Service, startSession } from '@/net';
+import type { AppDispatch, RootState } from '@/app/store';
+import { loginUserData, messageOf, outcomeOf, startSession, triggerOnly } from '@/net';
+import { usePhoneKnownMutation, useSendVerifyCodeMutation, useSignInMutation } from '@/net/account';
 import { lockPortrait } from '@/platform/orientation';
 import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
 import { checkPhone, VoiceButtonSlot } from '@/ui/frame';
@@ -23,8 +24,6 @@ import { colors, overlayColors, safeHeight, width } from '@/ui/theme';
 import { LoginPicture } from './pictures';
 import { digitsOf, leadAfterSignIn } from './signIn';
 
-export const UNIQUE_SERVICE = '/centro/api/user/unique';
-export const LOGIN_PATH = '/login/doLogin';
 export const PHONE_COMPLAINT = '请输入正确的手机号码';
 const NEW_NUMBER_MESSAGE = '该手机号首次在【Qiravel】使用，继续操作将生成新的账号';
 
@@ -42,6 +41,9 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
   const signedIn = useSelector((state: RootState) => state.USER.id);
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
+  const [phoneKnown] = usePhoneKnownMutation(triggerOnly);
+  const [sendVerifyCode] = useSendVerifyCodeMutation(triggerOnly);
+  const [requestSignIn] = useSignInMutation(triggerOnly);
 
   const [phoneMode, setPhoneMode] = useState(false);
   const [phone, setPhone] = useState('');
@@ -104,14 +106,16 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
     sending.current = true;
     Loading('正在发送验证码');
     const isNew = isNewNumber.current;
-    const reply = await sendVerCodeReq({
-      phone,
-      siteId: site.id,
-      codeLength: 4,
-      type: isNew ? VerifyCodeType.Register : VerifyCodeType.Login,
-    });
+    const reply = outcomeOf(
+      await sendVerifyCode({
+        phone,
+        siteId: site.id,
+        codeLength: 4,
+        type: isNew ? VerifyCodeType.Register : VerifyCodeType.Login,
+      }),
+    );
     sending.current = false;
-    if (reply.success) {
+    if (reply.ok) {
       dispatch(loginUserData({ isNewUser: isNew, phone, isNotFinish: 1 }));
       STips('验证码已发送');
       navigation.navigate('VerCode', route.params);
@@ -125,8 +129,8 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
       refusePhone();
       return;
     }
-    const reply = await Service.get(UNIQUE_SERVICE, { uniqueProperty: phone });
-    if (reply.success && reply.data === true) {
+    const reply = outcomeOf(await phoneKnown({ uniqueProperty: phone }));
+    if (reply.ok && reply.data) {
       isNewNumber.current = false;
       await sendCode();
       return;
@@ -160,15 +164,18 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
       return;
     }
     Loading('登录中...');
-    const reply = await $Request.post(LOGIN_PATH, { login_name: loginName, password });
-    const data = reply.data as { loginResult?: Record<string, unknown>; user?: UserState } | undefined;
-    if (reply.success === true && data) {
-      dispatch(startSession({ ...(data.loginResult ?? {}) }));
-      dispatch(loginUserData({ ...(data.user ?? {}) }));
+    const request = requestSignIn({ login_name: loginName, password });
+    const reply = outcomeOf(await request);
+    // The password is not kept in the store once the sign-in has answered.
+    request.reset();
+    if (reply.ok && reply.data) {
+      const { loginResult, user } = reply.data;
+      dispatch(startSession({ ...loginResult }));
+      dispatch(loginUserData({ ...user }));
       STips('登陆成功');
-      leadAfterSignIn(navigation, data.user?.currentRole?.roleType, route.params);
+      leadAfterSignIn(navigation, user.currentRole?.roleType, route.params);
     } else {
-      ETips(reply.message || '登录失败');
+      ETips(messageOf(reply) || '登录失败');
     }
   };
 

@@ -9,31 +9,28 @@ import { useDispatch, useSelector } from 'react-redux';
 import { VerifyCodeType } from '@/app/constants';
 import { useAppEvent } from '@/app/events';
 import type { RootScreenProps } from '@/app/routes';
-import type { AppDispatch, RootState, UserState } from '@/app/store';
-import { $Request, loginUserData, sendVerCodeReq, Service, startSession } from '@/net';
+import type { AppDispatch, RootState } from '@/app/store';
+import { loginUserData, messageOf, outcomeOf, startSession, triggerOnly } from '@/net';
+import {
+  useCheckVerifyCodeMutation,
+  useCodeSignInMutation,
+  useCurrentUserMutation,
+  useSendVerifyCodeMutation,
+} from '@/net/account';
 import { CloseModal, ETips, Loading, STips } from '@/ui/feedback';
 import { VoiceButtonSlot } from '@/ui/frame';
 import { Pressable } from '@/ui/Pressable';
 import { Text, TextInput } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
+import { useCountdown } from '@/ui/useCountdown';
 import { BaseHeader } from '@/ui/widgets';
 
 import { digitsOf, leadAfterSignIn } from './signIn';
 
-export const CHECK_CODE_SERVICE = '/taskcenter/api/sms/checkVerifyCode';
-export const CODE_LOGIN_SERVICE = '/centro/api/auth/app/authorize';
-export const USER_PATH = '/updateUserForApp';
 export const CODE_LENGTH = 4;
 export const COUNTDOWN_SECONDS = 60;
 
 const PHONE_TEXT = '#A2A4A6';
-
-// One countdown timer in the process: a new one replaces the old.
-let countdownTimer: ReturnType<typeof setInterval> | null = null;
-function stopCountdownTimer(): void {
-  if (countdownTimer !== null) clearInterval(countdownTimer);
-  countdownTimer = null;
-}
 
 /** "13812345678" as "138 1234 5678". */
 export function groupPhone(phone: string | undefined): string {
@@ -48,56 +45,36 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const [code, setCode] = useState('');
-  const [countdown, setCountdown] = useState(COUNTDOWN_SECONDS);
-  const [running, setRunning] = useState(false);
-  const left = useRef(COUNTDOWN_SECONDS);
-  // A reply that arrives after the screen has closed must not start a timer nobody stops.
-  const open = useRef(true);
+  // Stops with the screen; a reply that arrives after it has closed starts nothing.
+  const { left: countdown, running, start: startCountdown } = useCountdown(COUNTDOWN_SECONDS);
   const field = useRef<ComponentRef<typeof TextInput>>(null);
   const codeType = user.isNewUser === true ? VerifyCodeType.Register : VerifyCodeType.Login;
-
-  const startCountdown = () => {
-    stopCountdownTimer();
-    left.current = COUNTDOWN_SECONDS;
-    setCountdown(COUNTDOWN_SECONDS);
-    setRunning(true);
-    countdownTimer = setInterval(() => {
-      left.current -= 1;
-      if (left.current <= 0) {
-        stopCountdownTimer();
-        left.current = COUNTDOWN_SECONDS;
-        setRunning(false);
-      }
-      setCountdown(left.current);
-    }, 1000);
-  };
+  const [codeSignIn] = useCodeSignInMutation(triggerOnly);
+  const [currentUser] = useCurrentUserMutation(triggerOnly);
+  const [checkVerifyCode] = useCheckVerifyCodeMutation(triggerOnly);
+  const [sendVerifyCode] = useSendVerifyCodeMutation(triggerOnly);
 
   useEffect(() => {
     // A code has just been sent.
-    open.current = true;
     startCountdown();
-    return () => {
-      open.current = false;
-      stopCountdownTimer();
-    };
-  }, []);
+  }, [startCountdown]);
 
   const signInWithCode = async (digits: string) => {
-    const auth = await Service.post(CODE_LOGIN_SERVICE, { phone: user.phone, verifyCode: digits });
-    if (auth.success !== true) {
+    const auth = outcomeOf(await codeSignIn({ phone: user.phone, verifyCode: digits }));
+    if (!auth.ok) {
       ETips(auth.message || '登录失败');
       return;
     }
-    const data = (auth.data ?? {}) as { loginResult?: Record<string, unknown>; user?: UserState };
-    dispatch(startSession({ ...(data.loginResult ?? {}) }));
-    const fetched = await $Request.get(USER_PATH);
-    if (fetched.success !== true || !fetched.data) {
+    const data = auth.data;
+    dispatch(startSession({ ...data.loginResult }));
+    const fetched = outcomeOf(await currentUser());
+    if (!fetched.ok || !fetched.data) {
       // The tokens stay stored; the user fetch's own refusal is what went wrong.
-      ETips(fetched.message || '登录失败');
+      ETips(messageOf(fetched) || '登录失败');
       return;
     }
-    const record = fetched.data as UserState;
-    dispatch(loginUserData({ ...(data.user ?? {}), ...record }));
+    const record = fetched.data;
+    dispatch(loginUserData({ ...data.user, ...record }));
     STips('登陆成功');
     leadAfterSignIn(navigation, record.currentRole?.roleType, route.params);
   };
@@ -105,13 +82,10 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
   const check = async (digits: string) => {
     field.current?.blur();
     Loading('正在校验验证码');
-    const reply = await Service.post(CHECK_CODE_SERVICE, {
-      phone: user.phone,
-      code: digits,
-      siteId: site.id,
-      verifyCodeType: codeType,
-    });
-    if (!reply.success) {
+    const reply = outcomeOf(
+      await checkVerifyCode({ phone: user.phone, code: digits, siteId: site.id, verifyCodeType: codeType }),
+    );
+    if (!reply.ok) {
       ETips(reply.message || '校验出错');
       return;
     }
@@ -137,14 +111,11 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
   const sendAgain = async () => {
     if (running) return;
     Loading('正在发送验证码');
-    const reply = await sendVerCodeReq({
-      phone: user.phone ?? '',
-      siteId: site.id,
-      type: codeType,
-      codeLength: 4,
-    });
-    if (reply.success) {
-      if (open.current) startCountdown();
+    const reply = outcomeOf(
+      await sendVerifyCode({ phone: user.phone ?? '', siteId: site.id, type: codeType, codeLength: 4 }),
+    );
+    if (reply.ok) {
+      startCountdown();
       STips('验证码已发送');
     } else {
       ETips('验证码发送失败');

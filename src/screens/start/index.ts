@@ -6,8 +6,6 @@ import { BottomHome } from './home';
 import { LearnerTabBar } from './tabs/LearnerTabBar';
 import { VoiceButton } from './voice/VoiceButton';
 
-export { checkVersion } from './upgrade';
-
 // Every framed screen draws this voice button (and the sign-in screens its dictation form).
 setVoiceButtonComponent(VoiceButton);
 

@@ -2,9 +2,12 @@
 // the previous one arrives while more exist, one request at a time, failures shown and ending
 // the paging.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
 
-import { Service } from '@/net';
-import type { PageInfo, ServiceResult } from '@/net/types';
+import type { AppDispatch } from '@/app/store';
+import { askAfresh, failureOf, pagingEnds, settled } from '@/net';
+import { pagingApi } from '@/net/paging';
+import type { PageInfo } from '@/net/types';
 import { ETips } from '@/ui/feedback';
 
 import type { PagedEntry, PagedRequest, ReloadAction } from './types';
@@ -34,11 +37,6 @@ export interface PagedLoader<T> {
 
 type Query = Record<string, unknown> & { pageNo: number };
 
-function rowsOf(data: unknown, listKey: string | undefined): unknown[] {
-  const list = listKey ? (data as Record<string, unknown> | null | undefined)?.[listKey] : data;
-  return Array.isArray(list) ? list : [];
-}
-
 /** Keys from the items' ids where they have them, made unique, else from their position. */
 function keyEntries<T>(rows: T[], start: number, seen: Set<string>): PagedEntry<T>[] {
   return rows.map((item, i) => {
@@ -51,11 +49,6 @@ function keyEntries<T>(rows: T[], start: number, seen: Set<string>): PagedEntry<
   });
 }
 
-function pagingEnds(page: PageInfo, loadedPage: number): boolean {
-  const { totalPage, end } = page;
-  return totalPage === 0 || end === true || (typeof totalPage === 'number' && totalPage <= loadedPage);
-}
-
 export function usePagedLoader<T>({
   request,
   listKey,
@@ -63,6 +56,7 @@ export function usePagedLoader<T>({
   getPageInfo,
   refreshFun,
 }: PagedLoaderOptions): PagedLoader<T> {
+  const dispatch = useDispatch<AppDispatch>();
   const [entries, setEntries] = useState<PagedEntry<T>[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [noMore, setNoMoreState] = useState(false);
@@ -117,22 +111,30 @@ export function usePagedLoader<T>({
       const ticket = ++ticketRef.current;
       busyRef.current = true;
       const params = { ...query, pageNo: page };
-      const call = req.method === 'post' ? Service.post : Service.get;
-      const result: ServiceResult = await call.call(Service, req.url, params);
+      const result = await settled(
+        dispatch(
+          pagingApi.endpoints.pagedRows.initiate(
+            { path: req.url, method: req.method ?? 'get', params, listKey: listKeyRef.current },
+            askAfresh,
+          ),
+        ),
+      );
       if (ticket !== ticketRef.current) return;
       busyRef.current = false;
 
-      if (result.success) {
-        const rows = rowsOf(result.data, listKeyRef.current) as T[];
+      if (result.data && !result.error) {
+        // The layer has dropped the rows that cannot be drawn.
+        const { page: pageRecord } = result.data;
+        const rows = result.data.rows as T[];
         const start = page === 1 ? 0 : countRef.current;
         const fresh = keyEntries(rows, start, keysRef.current);
         countRef.current = start + fresh.length;
         setEntries((prev) => (page === 1 ? fresh : prev.concat(fresh)));
-        if (result.page) {
-          getPageInfoRef.current?.(result.page);
+        if (pageRecord) {
+          getPageInfoRef.current?.(pageRecord);
           // A later page that brings nothing also ends the paging, so a service that never
           // reports its end cannot keep the list asking for ever.
-          if (pagingEnds(result.page, page) || (page > 1 && rows.length === 0)) {
+          if (pagingEnds(pageRecord, page) || (page > 1 && rows.length === 0)) {
             setNoMore(true);
           } else {
             setNoMore(false);
@@ -149,13 +151,13 @@ export function usePagedLoader<T>({
           advance(page);
         }
       } else {
-        ETips(result.message || LOAD_FAILED_TEXT);
+        ETips(failureOf(result.error).message || LOAD_FAILED_TEXT);
         setNoMore(true);
       }
       setLoaded(true);
     },
     // The refs carry everything that changes; `endWithoutPage` is fixed per list kind.
-    [endWithoutPage],
+    [endWithoutPage, dispatch],
   );
 
   const reload = useCallback<ReloadAction>(() => (queryRef.current ? load(1) : Promise.resolve()), [load]);

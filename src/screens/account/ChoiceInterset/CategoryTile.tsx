@@ -32,7 +32,7 @@ export function CategoryTile({
 }) {
   return (
     <Pressable
-      label={category.name}
+      label={category.name ?? ''}
       role="checkbox"
       accessibilityState={{ checked: chosen }}
       onPress={onPress}

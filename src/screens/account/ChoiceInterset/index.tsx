@@ -1,72 +1,51 @@
 // The interest selection `ChoiceInterset`: up to ten course categories, grouped by course level,
 // saved on the server and in `INTERSET`; then the home tab opens.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { ScreenProps } from '@/app/routes';
 import type { AppDispatch, Interest, RootState } from '@/app/store';
-import { getCourseCategory, Service, setUserInterset } from '@/net';
+import { outcomeOf, setUserInterset, triggerOnly } from '@/net';
+import { useLevelsAndTree } from '@/net/catalogue';
+import { useSaveInterestsMutation } from '@/net/interest';
 import { CloseModal, Confirm, ETips, Loading, Tips } from '@/ui/feedback';
 import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
-import { BaseHeader, LoadingView } from '@/ui/widgets';
+import { BaseHeader, FailureView, LoadingView } from '@/ui/widgets';
 
 import { CategoryTile } from './CategoryTile';
 import { type Category, isChosen, type Level, mergeLevels, toggleInterest } from './interests';
 
-export const LEVEL_SERVICE =
-  '/teaching/api/course/courseLevel/pemx.trelbrook.teaching.entity.CourseLevel/_search_';
-export const INTEREST_SAVE_SERVICE = '/teaching/api/categoryOfStudentIntersetIn/batch/update';
-
 const OPEN_GLYPH = 0xe678;
 const CLOSED_GLYPH = 0xe67b;
 
-const listOf = <T,>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
-
-function useLevels(siteId: unknown) {
-  const [levels, setLevels] = useState<Level[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [expanded, setExpanded] = useState<Record<string, boolean>>({});
+function useLevels(siteId: RootState['SITE']['id']) {
+  const { levels, tree, levelsFailure, treeFailure, loaded, retry } = useLevelsAndTree(siteId);
+  // What the learner opened or closed; the rest is expanded once categories have arrived.
+  const [toggled, setToggled] = useState<Record<string, boolean>>({});
+  const categories = tree ?? [];
+  const withCategories = categories.length > 0;
+  const shown: Level[] = useMemo(
+    () => (withCategories ? mergeLevels(levels ?? [], categories) : (levels ?? [])),
+    // `categories` follows `tree`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [levels, tree, withCategories],
+  );
 
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      const found = await Service.post(LEVEL_SERVICE, { pageSize: -1, siteId });
-      // A failed level search says nothing: the loading view stays.
-      if (!live || !found.success) return;
-      const levelList = listOf<Level>(found.data);
-      setLevels(levelList);
-      if (levelList.length === 0) {
-        setLoading(false);
-        return;
-      }
-      const tree = await getCourseCategory();
-      if (!live) return;
-      if (tree.success) {
-        const categories = listOf<Category>(tree.data);
-        CloseModal();
-        if (categories.length > 0) {
-          setLevels(mergeLevels(levelList, categories));
-          setExpanded(Object.fromEntries(levelList.map((l) => [String(l.id), true])));
-        }
-      } else {
-        ETips(tree.message || '数据获取失败');
-      }
-      setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-    // Loaded once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (tree !== undefined) CloseModal();
+  }, [tree]);
+  useEffect(() => {
+    if (treeFailure) ETips(treeFailure.message || '数据获取失败');
+  }, [treeFailure]);
 
-  const toggleLevel = (id: Level['id']) => setExpanded((all) => ({ ...all, [String(id)]: !all[String(id)] }));
-  return { levels, loading, expanded, toggleLevel };
+  const isExpanded = (id: Level['id']) => toggled[String(id)] ?? withCategories;
+  const toggleLevel = (id: Level['id']) => setToggled((all) => ({ ...all, [String(id)]: !isExpanded(id) }));
+  return { levels: shown, loading: !loaded, levelsFailure, retry, isExpanded, toggleLevel };
 }
 
 export function ChoiceInterset({ navigation }: ScreenProps<'ChoiceInterset'>) {
@@ -75,7 +54,8 @@ export function ChoiceInterset({ navigation }: ScreenProps<'ChoiceInterset'>) {
   const saved = useSelector((state: RootState) => state.INTERSET);
   const insets = useSafeAreaInsets();
   const [chosen, setChosen] = useState<Interest[]>(() => (saved ? saved.map((i) => ({ ...i })) : []));
-  const { levels, loading, expanded, toggleLevel } = useLevels(siteId);
+  const { levels, loading, levelsFailure, retry, isExpanded, toggleLevel } = useLevels(siteId);
+  const [saveInterests] = useSaveInterestsMutation(triggerOnly);
 
   const choose = (category: Category) => {
     const next = toggleInterest(chosen, category);
@@ -88,8 +68,8 @@ export function ChoiceInterset({ navigation }: ScreenProps<'ChoiceInterset'>) {
 
   const save = async () => {
     Loading('正在为您生成专属主页...');
-    const reply = await Service.post(INTEREST_SAVE_SERVICE, chosen);
-    if (!reply.success) {
+    const reply = outcomeOf(await saveInterests(chosen));
+    if (!reply.ok) {
       ETips(reply.message || '保存失败');
       return;
     }
@@ -130,18 +110,20 @@ export function ChoiceInterset({ navigation }: ScreenProps<'ChoiceInterset'>) {
         }
       />
       <ScrollView contentContainerStyle={styles.body}>
-        {loading ? (
+        {levelsFailure ? (
+          <FailureView message={levelsFailure.message} onRetry={retry} />
+        ) : loading ? (
           <View accessible role="progressbar" accessibilityLabel="正在加载" style={styles.loading}>
             <LoadingView />
           </View>
         ) : (
           levels.map((level) => {
-            const open = !!expanded[String(level.id)];
+            const open = isExpanded(level.id);
             const children = level.children ?? [];
             return (
               <View key={String(level.id)} style={styles.section}>
                 <Pressable
-                  label={level.name}
+                  label={level.name ?? ''}
                   accessibilityState={{ expanded: open }}
                   onPress={() => toggleLevel(level.id)}
                   style={styles.levelRow}

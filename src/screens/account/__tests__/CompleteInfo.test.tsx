@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emit } from '@/app/events';
 import { getAuthData } from '@/net';
+import { failed, ok, renderScreen, resetBetweenTests, stubServices } from '@/testing/screen';
 
 import { CompleteInfo } from '../CompleteInfo';
-import { failed, ok, renderScreen, resetBetweenTests, stubServices } from './support';
 
 resetBetweenTests();
 
@@ -132,7 +132,7 @@ describe('registration', () => {
     });
     forward();
     await act(async () => {});
-    const second = services.to(REGISTER)[1]?.params;
+    const second = services.to(REGISTER)[1]?.params as { user: unknown; userDetail: { birthday: string } };
     expect(second.user).toEqual({ ...before, birthday: chosen });
     expect(second.userDetail.birthday).toBe(new Date(1991, 0, 1).toISOString());
   });

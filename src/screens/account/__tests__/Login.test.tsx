@@ -2,9 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emit, on } from '@/app/events';
 import { getAuthData } from '@/net';
+import {
+  deferred,
+  failed,
+  ok,
+  renderScreen,
+  resetBetweenTests,
+  settle,
+  stubServices,
+} from '@/testing/screen';
 
 import { Login } from '../Login';
-import { deferred, failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from './support';
 
 resetBetweenTests();
 

@@ -2,9 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emit } from '@/app/events';
 import { getAuthData } from '@/net';
+import {
+  deferred,
+  failed,
+  ok,
+  renderScreen,
+  resetBetweenTests,
+  settle,
+  stubServices,
+} from '@/testing/screen';
 
 import { VerCode } from '../VerCode';
-import { deferred, failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from './support';
 
 resetBetweenTests();
 

@@ -1,34 +1,33 @@
 // The category browser: course levels with their categories at the left, the hot courses of the
 // selected category at the right.
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { openCourse } from '@/app/navigation/navigateTo';
 import type { ScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
-import { courseCounts, type CourseSummary } from '@/net/catalogue';
+import type { CourseSummary } from '@/net/catalogue';
+import { CourseCard } from '@/ui/course';
 import { ScreenFrame } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
-import { coursePicture } from '@/ui/picture';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, fontSize, safeHeight, statuBarHeight, width } from '@/ui/theme';
-import { EmptyView, LoadingView, SearchBar } from '@/ui/widgets';
+import { colors, fontSize, safeHeight, statuBarHeight } from '@/ui/theme';
+import { EmptyView, FailureView, LoadingView, SearchBar } from '@/ui/widgets';
 
-import { type CourseLevel, useCategoryBrowser } from './useCategoryBrowser';
+import { type BrowserLevel, useCategoryBrowser } from './useCategoryBrowser';
 
 const OPEN_GLYPH = 0xe678;
 const CLOSED_GLYPH = 0xe67b;
 const FORWARD_GLYPH = 0xe616;
 const WHITE = '#fff';
-const PICTURE_WIDTH = (width - 148) / 2;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && b !== undefined && String(a) === String(b);
 
 export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
   const site = useSelector((s: RootState) => s.SITE);
   const browser = useCategoryBrowser(site);
-  const { levels, tree, loaded, openLevel, selected, hotCourses, coursesLoading } = browser;
+  const { levels, tree, loaded, failure, openLevel, selected, hotCourses, coursesLoading } = browser;
 
   const showMore = () => {
     if (!selected) return;
@@ -77,13 +76,15 @@ export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
                 <LoadingView message="正在加载课程" style={styles.coursesLoading} />
               ) : hotCourses.length > 0 ? (
                 hotCourses.map((course, index) => (
-                  <HotCourseCard key={`${index}:${String(course.id)}`} course={course} onPress={open} />
+                  <CourseCard key={`${index}:${String(course.id)}`} course={course} onPress={open} />
                 ))
               ) : (
                 <EmptyView message="当前分类下还没有课程" />
               )}
             </ScrollView>
           </View>
+        ) : failure ? (
+          <FailureView message={failure.message} onRetry={browser.retry} />
         ) : loaded ? (
           <EmptyView message="这里是空的" />
         ) : (
@@ -95,11 +96,11 @@ export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
 }
 
 interface LevelRowsProps {
-  level: CourseLevel;
+  level: BrowserLevel;
   open: boolean;
   selectedId: unknown;
   onToggle: () => void;
-  onSelect: (category: NonNullable<CourseLevel['children']>[number]) => void;
+  onSelect: (category: NonNullable<BrowserLevel['children']>[number]) => void;
 }
 
 function LevelRows({ level, open, selectedId, onToggle, onSelect }: LevelRowsProps) {
@@ -139,32 +140,6 @@ function LevelRows({ level, open, selectedId, onToggle, onSelect }: LevelRowsPro
   );
 }
 
-function HotCourseCard({
-  course,
-  onPress,
-}: {
-  course: CourseSummary;
-  onPress: (course: CourseSummary) => void;
-}) {
-  const { views } = courseCounts(course);
-  return (
-    <Pressable label={course.name ?? '课程'} onPress={() => onPress(course)} style={styles.card}>
-      <View style={styles.cardText}>
-        <Text style={styles.cardName} numberOfLines={2}>
-          {course.name}
-        </Text>
-        <Text style={styles.views}>{` ${views}人看过`}</Text>
-      </View>
-      <Image
-        source={coursePicture(course.imgUrl, PICTURE_WIDTH)}
-        resizeMode="stretch"
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-      />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
   columns: {
@@ -198,15 +173,4 @@ const styles = StyleSheet.create({
   more: { flexDirection: 'row', alignItems: 'center' },
   moreText: { color: colors.primary, marginRight: 2 },
   coursesLoading: { marginTop: 40 },
-  card: { flexDirection: 'row', padding: 14 },
-  cardText: { flex: 1, marginRight: 8 },
-  cardName: {
-    fontWeight: '600',
-    fontSize: fontSize.default,
-    height: fontSize.default * 3.2,
-    lineHeight: fontSize.default * 1.6,
-    color: colors.titleColor,
-  },
-  views: { fontSize: fontSize.default, color: colors.grey2, marginTop: 8 },
-  picture: { width: PICTURE_WIDTH, height: PICTURE_WIDTH * 0.54, borderRadius: 4 },
 });

@@ -1,12 +1,17 @@
 // The bar of three dropdowns over the course list: sort, level and category. It works on its own
 // copy of the search query and hands every changed copy to the screen.
-import { useEffect, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SiteState } from '@/app/store';
-import { getCourseCategory, Service } from '@/net';
-import { COURSE_LEVEL_SERVICE, listOf } from '@/net/catalogue';
-import { addParent, type TreeId, type TreeNode } from '@/ui/frame';
+import {
+  type CategoryNode,
+  type CourseLevel,
+  useCategoryTreeQuery,
+  useCourseLevelsQuery,
+} from '@/net/catalogue';
+import { addParent, type TreeNode } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -21,10 +26,7 @@ const BACKDROP = 'rgba(0, 0, 0, 0.4)';
 
 type Dropdown = 'sort' | 'level' | 'category';
 
-interface Level {
-  id: TreeId;
-  name?: string;
-}
+type Level = CourseLevel;
 
 export interface CategoryTree {
   list: TreeNode[];
@@ -33,8 +35,9 @@ export interface CategoryTree {
 
 const EMPTY_TREE: CategoryTree = { list: [], map: {} };
 
-export function markCategoryTree(data: unknown): CategoryTree {
-  const copy = JSON.parse(JSON.stringify(listOf<TreeNode>(data))) as TreeNode[];
+/** The tree marked on a copy: what the layer hands out is shared and frozen. */
+export function markCategoryTree(data: readonly CategoryNode[]): CategoryTree {
+  const copy = JSON.parse(JSON.stringify(data)) as TreeNode[];
   const marked = addParent(copy, undefined, 1, 3, true);
   return marked ? { list: marked.list, map: marked.parallelList } : EMPTY_TREE;
 }
@@ -50,33 +53,13 @@ export interface FilterBarProps {
 export function FilterBar({ query, site, onChange }: FilterBarProps) {
   const [barQuery, setBarQuery] = useState<SearchQuery>(() => ({ ...query }));
   const [open, setOpen] = useState<Dropdown | null>(null);
-  const [levels, setLevels] = useState<Level[]>([]);
-  const [tree, setTree] = useState<CategoryTree>(EMPTY_TREE);
-  const treeRequest = useRef(0);
-  const live = useRef(true);
-
-  const loadTree = (levelId: TreeId) => {
-    const own = ++treeRequest.current;
-    void getCourseCategory({ levelId }).then((reply) => {
-      // Only the tree of the level picked last counts.
-      if (!live.current || own !== treeRequest.current) return;
-      if (reply.success && reply.data) setTree(markCategoryTree(reply.data));
-    });
-  };
-
-  // Built afresh each time the bar is shown.
-  useEffect(() => {
-    live.current = true;
-    void Service.post(COURSE_LEVEL_SERVICE, { pageSize: -1, siteId: site.id }).then((reply) => {
-      if (live.current && reply.success) setLevels(listOf<Level>(reply.data));
-    });
-    if (query.courseLevel !== undefined) loadTree(query.courseLevel);
-    return () => {
-      live.current = false;
-    };
-    // Only the query as it stood when the bar was shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Built afresh each time the bar is shown; the tree is that of the level picked last.
+  const levels = useCourseLevelsQuery({ siteId: site.id }).data ?? [];
+  const treeLevel = barQuery.courseLevel;
+  const treeData = useCategoryTreeQuery(
+    treeLevel !== undefined ? { levelId: treeLevel } : skipToken,
+  ).currentData;
+  const tree = useMemo(() => (treeData ? markCategoryTree(treeData) : EMPTY_TREE), [treeData]);
 
   const change = (next: SearchQuery) => {
     setBarQuery(next);
@@ -88,8 +71,6 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
 
   const pickLevel = (level: Level) => {
     if (sameId(level.id, barQuery.courseLevel)) return;
-    setTree(EMPTY_TREE);
-    loadTree(level.id);
     change({ ...barQuery, classifyId: '', courseLevel: level.id });
   };
 

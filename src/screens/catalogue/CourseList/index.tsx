@@ -9,13 +9,11 @@ import type { ScreenProps } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { setSearchHistory } from '@/net';
 import { catalogueQuery, type CourseSummary, rightPathOf } from '@/net/catalogue';
+import { CourseRow, PagedCourseScroll, usePagedCourses } from '@/ui/course';
 import { navigateBack, ScreenFrame } from '@/ui/frame';
 import { Text } from '@/ui/Text';
 import { colors, statuBarHeight } from '@/ui/theme';
 
-import { CourseRow } from '../CourseRow';
-import { PagedCourseScroll } from '../PagedCourseScroll';
-import { usePagedCourses } from '../usePagedCourses';
 import { FilterBar } from './FilterBar';
 import { recordWord, removeWordAt } from './history';
 import { SearchHeader } from './SearchHeader';
@@ -24,7 +22,18 @@ import { presentFields, type SearchQuery, startQuery } from './searchQuery';
 const END_MARGIN = 20;
 const WHITE = '#fff';
 
-export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
+/**
+ * The route's parameters decide the search, and they change while the list is in front (a
+ * spoken search navigates here again): each new set of parameters starts the page afresh.
+ */
+export function CourseList(props: ScreenProps<'CourseList'>) {
+  const params = props.route.params;
+  const [shown, setShown] = useState({ params, generation: 0 });
+  if (shown.params !== params) setShown({ params, generation: shown.generation + 1 });
+  return <CourseListPage key={shown.generation} {...props} />;
+}
+
+function CourseListPage({ navigation, route }: ScreenProps<'CourseList'>) {
   const params = route.params;
   const fromSearch = params?.fromSearch === true;
   const dispatch = useDispatch<AppDispatch>();

@@ -8,15 +8,12 @@ import { openCourse } from '@/app/navigation/navigateTo';
 import type { ScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
 import { catalogueQuery, type CourseSummary, rightPathOf } from '@/net/catalogue';
+import { CourseRow, PagedCourseScroll, usePagedCourses } from '@/ui/course';
 import { ScreenFrame } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
-
-import { CourseRow } from '../CourseRow';
-import { PagedCourseScroll } from '../PagedCourseScroll';
-import { usePagedCourses } from '../usePagedCourses';
 
 const LIVE_NOW_GLYPH = 0xe625;
 const NEXT_LIVE_GLYPH = 0xe695;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE } from '@/net/catalogue';
+import { paths } from '@/net/catalogue';
 import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 import { CourseList } from '../CourseList';
@@ -11,7 +11,7 @@ jest.mock('@/ui/feedback', () => ({ ...jest.requireActual('@/ui/feedback'), Tips
 
 afterEach(() => jest.restoreAllMocks());
 
-const TREE_SERVICE = '/teaching/api/course/courseCategory/loadForTreeBySiteId';
+const TREE_SERVICE = paths.categoryTree;
 
 // Level L1: 音乐 > 器乐 > 钢琴, 古筝; 音乐 > 声乐 (no list of children); 朗诵 (an empty list).
 const musicTree = () => [
@@ -73,8 +73,8 @@ describe('the category picker columns', () => {
 
 async function openList(params: Record<string, unknown>, state = {}) {
   const service = stubServices({
-    [COURSE_LIST_SERVICE]: () => ok([{ id: 'k1', name: '钢琴基础教程' }], { totalPage: 1, end: true }),
-    [COURSE_LEVEL_SERVICE]: () => ok(LEVELS),
+    [paths.courseList]: () => ok([{ id: 'k1', name: '钢琴基础教程' }], { totalPage: 1, end: true }),
+    [paths.courseLevels]: () => ok(LEVELS),
     [TREE_SERVICE]: (p: { levelId?: string }) => ok(p.levelId === 'L2' ? craftTree() : musicTree()),
   });
   const utils = renderScreen(CourseList, { params, state });
@@ -83,7 +83,7 @@ async function openList(params: Record<string, unknown>, state = {}) {
 }
 
 const lastListParams = (service: Awaited<ReturnType<typeof openList>>['service']) =>
-  service.to(COURSE_LIST_SERVICE).at(-1)?.params;
+  service.to(paths.courseList).at(-1)?.params;
 
 const box = (name: RegExp) => screen.getByRole('button', { name });
 
@@ -120,11 +120,11 @@ describe('the filter bar', () => {
 
   it('choosing the current level changes nothing and keeps the dropdown open', async () => {
     const { service } = await openList({ courseLevel: 'L1' });
-    const before = service.to(COURSE_LIST_SERVICE).length;
+    const before = service.to(paths.courseList).length;
     fireEvent.press(box(/^层次/));
     fireEvent.press(screen.getByRole('radio', { name: '兴趣爱好' }));
     await settle();
-    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(before);
+    expect(service.to(paths.courseList)).toHaveLength(before);
     expect(screen.getByRole('radio', { name: '职业技能' })).toBeTruthy();
   });
 
@@ -135,7 +135,7 @@ describe('the filter bar', () => {
     // Rows of the first two columns only open their children.
     fireEvent.press(screen.getByRole('radio', { name: '音乐' }));
     fireEvent.press(screen.getByRole('radio', { name: '器乐' }));
-    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(1);
+    expect(service.to(paths.courseList)).toHaveLength(1);
     fireEvent.press(screen.getByRole('radio', { name: '古筝' }));
     await settle();
     expect(lastListParams(service)).toMatchObject({ classifyId: 'm12' });
@@ -170,13 +170,13 @@ describe('the filter bar', () => {
 
   it('is built afresh when the search panel closes, keeping the current filters', async () => {
     const { service } = await openList({ courseLevel: 'L1', categoryId: 'm11' });
-    expect(service.to(COURSE_LEVEL_SERVICE)).toHaveLength(1);
+    expect(service.to(paths.courseLevels)).toHaveLength(1);
     fireEvent(screen.getByLabelText('请输入课程名称'), 'focus');
     expect(screen.queryByRole('button', { name: /^层次/ })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('请输入课程名称'), '钢琴');
     fireEvent(screen.getByLabelText('请输入课程名称'), 'submitEditing');
     await settle();
-    expect(service.to(COURSE_LEVEL_SERVICE)).toHaveLength(2);
+    expect(service.to(paths.courseLevels)).toHaveLength(2);
     expect(lastListParams(service)).toMatchObject({ keyword: '钢琴', classifyId: 'm11', courseLevel: 'L1' });
     await waitFor(() => expect(box(/^分类：钢琴$/)).toBeTruthy());
   });

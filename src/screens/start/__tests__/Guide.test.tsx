@@ -1,12 +1,12 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { reducers, type RootState } from '@/app/store';
+import type { RootState } from '@/app/store';
 import { getAuthData, Service, type ServiceResult, setAuthData, verificationAccessToken } from '@/net';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { isScreenReaderOn, onScreenReaderChanged } from '@/platform/screenReader';
+import { makeStore } from '@/testing/screen';
 
 import { Guide } from '../guide/Guide';
 import { resetScreenReaderWatchForTests } from '../guide/screenReaderWatch';
@@ -28,24 +28,8 @@ const permissions = requestStartupPermissions as jest.Mock;
 const readScreenReader = isScreenReaderOn as jest.Mock;
 let platformNotice: (on: boolean) => void = () => undefined;
 
-function makeStore(state: Partial<RootState>) {
-  return configureStore({
-    reducer: combineReducers(reducers),
-    preloadedState: {
-      SITE: { id: 'old-site' },
-      USER: {},
-      AUTHDATA: {},
-      ISINACCESSIBLE: false,
-      INTERSET: null,
-      SEARCHHISTORY: null,
-      ...state,
-    } as RootState,
-    middleware: (getDefault) => getDefault({ serializableCheck: false }),
-  });
-}
-
 function renderGuide(state: Partial<RootState> = {}) {
-  const store = makeStore(state);
+  const store = makeStore({ SITE: { id: 'old-site' }, ...state });
   const navigation = { replace: jest.fn(), isFocused: () => true, addListener: () => () => undefined };
   const view = render(
     <Provider store={store}>

@@ -2,9 +2,8 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { courseCounts } from '@/net/catalogue';
+import { courseCounts, coursePicture } from '@/ui/course';
 import { Icon } from '@/ui/Icon';
-import { coursePicture } from '@/ui/picture';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, width } from '@/ui/theme';

@@ -13,9 +13,9 @@ import { ScreenFrame, useScreenFocus } from '@/ui/frame';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
+import { checkVersion } from '@/ui/upgrade';
 import { PinnedWrapper, SearchBar } from '@/ui/widgets';
 
-import { checkVersion } from '../upgrade';
 import { Carousel, type CarouselItem } from './Carousel';
 import type { FixedPicture } from './CarouselPictures';
 import { HeadlinesSection, HotSection, RecommendedSection, StudyingSection } from './Sections';
@@ -53,15 +53,16 @@ export function BottomHome({ navigation: nav }: ScreenProps<'BottomHome'>) {
   const scroller = useRef<ScrollView>(null);
   const firstShown = useRef(false);
 
+  // The sections load when the page is first shown, and again each time it comes back.
   useScreenFocus(() => {
-    if (!firstShown.current) {
-      firstShown.current = true;
-      checkVersion();
-      if (userId === undefined || userId === null || userId === '') nav.navigate('Login');
-      void dispatch(getUserInterset());
-      sections.loadCarousel();
+    if (firstShown.current) {
+      sections.reload();
+      return;
     }
-    sections.loadSections();
+    firstShown.current = true;
+    checkVersion();
+    if (userId === undefined || userId === null || userId === '') nav.navigate('Login');
+    void dispatch(getUserInterset());
   });
 
   const carouselItems: CarouselItem[] = [

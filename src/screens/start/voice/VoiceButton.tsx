@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { emit, useAppEvent } from '@/app/events';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { Service } from '@/net';
+import { recogniseSpeech } from '@/net/speech';
 import { recorder } from '@/platform/recorder';
 import { CloseModal, ETips, Loading } from '@/ui/feedback';
 import type { VoiceButtonProps } from '@/ui/frame';
@@ -19,7 +19,6 @@ import { colors, overlayColors, width } from '@/ui/theme';
 
 import { actionFor, commandFor } from './commands';
 
-export const SPEECH_SERVICE = '/centro/api/speechRecoge/shortAudio';
 export const MICROPHONE_GLYPH = 0xe65f;
 /** Sent for an empty recognition into a field that takes dictation, so it can tell. */
 export const EMPTY_RECOGNITION = '23232323';
@@ -136,12 +135,12 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
       ETips(NO_SPEECH_MESSAGE);
       return;
     }
-    const reply = await Service.post(SPEECH_SERVICE, { uri: content });
-    if (!reply.success) {
+    const reply = await recogniseSpeech(content);
+    if (!reply.ok) {
       ETips(reply.message || NO_SPEECH_MESSAGE);
       return;
     }
-    const text = typeof reply.data === 'string' ? reply.data : '';
+    const text = reply.data;
     const { noCommand: dictating, noResolve: resolving } = modes.current;
     if (text) {
       if (dictating || resolving) {

@@ -1,18 +1,20 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render as renderView, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { emit, listenerCount } from '@/app/events';
 import type { PageInfo } from '@/net/types';
+import { fakeService, pagedAnswers, type Row, rowsOf } from '@/testing/pagedService';
+import { makeStore, type TestStore } from '@/testing/screen';
 import { ETips, OverlayHost, Tips } from '@/ui/feedback';
 
 import { navigationRef, renderNavigation, settle } from '../../frame/__fixtures__/navigation';
 import { ScrollPagedList } from '../ScrollPagedList';
 import { SimplePagedList } from '../SimplePagedList';
 import type { ReloadAction } from '../types';
-import { fakeService, pagedAnswers, type Row, rowsOf } from './fakeService';
 
 // The real toasts, with their calls recorded so their order can be checked.
 jest.mock('@/ui/feedback', () => {
@@ -60,6 +62,14 @@ function list(
     />
   );
 }
+
+// The lists load through the store's API, as on a screen.
+let store: TestStore;
+beforeEach(() => {
+  store = makeStore();
+});
+const withStore = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+const render = (ui: ReactElement) => renderView(ui, { wrapper: withStore });
 
 const both: Kind[] = ['ScrollPagedList', 'SimplePagedList'];
 let service: ReturnType<typeof fakeService>;
@@ -389,7 +399,9 @@ describe('"refreshList"', () => {
   it('is not heard by a list whose screen is covered, nor by one that has closed', async () => {
     service = fakeService(pagedAnswers(5));
     const Classes = (_: StackScreenProps<ParamListBase>) => (
-      <SimplePagedList<Row> request={{ url: '/classes', params: {} }} row={row} />
+      <Provider store={store}>
+        <SimplePagedList<Row> request={{ url: '/classes', params: {} }} row={row} />
+      </Provider>
     );
     const { unmount } = await renderNavigation({ Home: Classes });
     await service.releaseAll();

@@ -2,19 +2,23 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { isInAccessible } from '@/app/store';
 import type { ServiceResult } from '@/net';
-import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
+import { paths as cataloguePaths } from '@/net/catalogue';
+import { paths as contentPaths } from '@/net/content';
+import { paths as coursePaths } from '@/net/course';
+import { paths as interestPaths } from '@/net/interest';
 
 import { BottomHome } from '..';
-import {
-  CONTENT_LIST_SERVICE,
-  COURSE_LIST_SERVICE,
-  LAST_COURSES_SERVICE,
-  NEWS_AND_NOTICE_SERVICE,
-} from '../useHomeSections';
+
+const CONTENT_LIST_SERVICE = contentPaths.contentList;
+const NEWS_AND_NOTICE_SERVICE = contentPaths.newsAndNotice;
+const LAST_COURSES_SERVICE = coursePaths.lastCourses;
+const COURSE_LIST_SERVICE = cataloguePaths.courseList;
+
+import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 afterEach(() => jest.restoreAllMocks());
 
-const INTEREST_SERVICE = '/teaching/api/categoryOfStudentIntersetIn/get';
+const INTEREST_SERVICE = interestPaths.get;
 const RECOMMEND = 'HomePageRecommendCourse';
 const BANNER = 'HomePageTopBannerForApp';
 
@@ -214,6 +218,36 @@ describe('the sections', () => {
   it('show the headline heading as one element named "Qira头条"', async () => {
     await openHome();
     expect(section('home-headlines').getByRole('header', { name: 'Qira头条' })).toBeTruthy();
+  });
+});
+
+describe('replies that do not fit', () => {
+  it('drop the rows that cannot be drawn and show the rest, instead of blanking the page', async () => {
+    await openHome({
+      banners: () => ok([null, { title: '春季招生', sourceId: 'k1' }]),
+      recommended: () => ok([null, { obj: null }, { obj: { id: 'k1014', name: '读屏软件高效使用' } }]),
+      studying: () => ok([null, { course: 'k1006', chapter: { name: '第一讲' } }]),
+      headlines: () =>
+        ok([null, 7, { id: 'n2', title: { zh: '对象标题' } }, { id: 'n1', title: '报名开始' }]),
+      hot: () => ok([null, { id: 'k2005', name: '保健按摩基础手法', studentNum: '3', studentBaseNum: 100 }]),
+    });
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    // The banner after the five fixed entries, and nothing in place of the null row.
+    const carousel = screen.getByTestId('home-carousel');
+    const back = () =>
+      fireEvent(carousel, 'accessibilityAction', { nativeEvent: { actionName: 'previous' } });
+    back();
+    expect(carousel.props.accessibilityLabel).toBe('春季招生');
+    back();
+    expect(carousel.props.accessibilityLabel).toBe('艺术空间');
+    expect(section('home-recommended').getByRole('button', { name: '读屏软件高效使用' })).toBeTruthy();
+    // A course that is not a record is no course: the section is empty.
+    expect(section('home-studying').getByText('您还没有开始学习哦')).toBeTruthy();
+    expect(section('home-headlines').getByRole('button', { name: '报名开始' })).toBeTruthy();
+    // A title that is not a text is left out; the card falls back to its own name.
+    expect(section('home-headlines').getByRole('button', { name: '新闻' })).toBeTruthy();
+    // A count sent as text is counted.
+    expect(section('home-hot').getByText('103人正在学习')).toBeTruthy();
   });
 });
 

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import type { ServiceResult } from '@/net';
+import { paths as contentPaths } from '@/net/content';
 import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 import { BottomHome } from '..';
 import { CAROUSEL_INTERVAL_MS } from '../Carousel';
-import { AUTOPLAY_DELAY_MS, CONTENT_LIST_SERVICE } from '../useHomeSections';
+import { AUTOPLAY_DELAY_MS } from '../useHomeSections';
 
 // The system setting, as the accessibility service reports it.
 const reduceMotion = { on: false, listeners: new Set<(on: boolean) => void>() };
@@ -45,7 +46,7 @@ afterEach(() => {
 
 async function openHome(banners: () => ServiceResult | Promise<ServiceResult>) {
   stubServices({
-    [CONTENT_LIST_SERVICE]: (params: { channelIndefiner: string }) =>
+    [contentPaths.contentList]: (params: { channelIndefiner: string }) =>
       params.channelIndefiner === 'HomePageTopBannerForApp' ? banners() : ok([]),
   });
   const utils = renderScreen(BottomHome, { state: { USER: { id: 'u1' } } });

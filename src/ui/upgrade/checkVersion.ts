@@ -4,23 +4,14 @@
 import { Alert, type AlertButton } from 'react-native';
 
 import { settings } from '@/app/settings';
-import { Service } from '@/net';
+import { ANDROID_PLATFORM, requestNewestVersion } from '@/net/upgrade';
 import { getAppInfo } from '@/platform/appInfo';
 import { upgradePlatform } from '@/platform/upgrade';
-
-export const VERSION_SERVICE = '/centro/api/upgradecenter/version/newest';
-export const ANDROID_PLATFORM = 1;
 
 const ALERT_TITLE = '提示 ';
 const ALERT_MESSAGE = '新版来袭，赶快更新吧';
 const LATER = '以后再说';
 const NOW = '立即更新';
-
-interface NewestVersion {
-  versionCode?: unknown;
-  url?: unknown;
-  isForce?: unknown;
-}
 
 function offer(forced: boolean, upgrade: () => void): void {
   const buttons: AlertButton[] = forced
@@ -46,13 +37,11 @@ async function downloadAndInstall(url: string): Promise<void> {
 }
 
 async function checkPackage(): Promise<void> {
-  const reply = await Service.get(VERSION_SERVICE, { platform: ANDROID_PLATFORM });
-  if (!reply.success || !reply.data || typeof reply.data !== 'object') return;
-  const newest = reply.data as NewestVersion;
-  const versionCode = Number(newest.versionCode);
-  if (!Number.isFinite(versionCode) || versionCode <= getAppInfo().buildNumber) return;
-  const url = typeof newest.url === 'string' ? newest.url : '';
-  offer(Number(newest.isForce) === 1, () => {
+  const reply = await requestNewestVersion(ANDROID_PLATFORM);
+  if (!reply.ok || !reply.data) return;
+  const { versionCode, url = '', isForce } = reply.data;
+  if (versionCode === undefined || versionCode <= getAppInfo().buildNumber) return;
+  offer(isForce === 1, () => {
     // A failed download shows nothing further and installs nothing.
     if (url) void downloadAndInstall(url).catch(() => undefined);
   });

@@ -4,7 +4,7 @@ import { settings } from '@/app/settings';
 import { Service, type ServiceResult } from '@/net';
 import { upgradePlatform } from '@/platform/upgrade';
 
-import { checkVersion } from '../upgrade';
+import { checkVersion } from '..';
 
 jest.mock('@/platform/appInfo', () => ({ getAppInfo: () => ({ version: '1.4.0', buildNumber: 14 }) }));
 jest.mock('@/platform/upgrade', () => ({

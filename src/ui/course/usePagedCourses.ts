@@ -2,16 +2,23 @@
 // the learner scrolls to the end, and pull-to-refresh.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useDispatch } from 'react-redux';
 
-import { Service } from '@/net';
-import { COURSE_LIST_SERVICE, type CourseSummary, listOf } from '@/net/catalogue';
+import type { AppDispatch } from '@/app/store';
+import { askAfresh, failureOf, pagingEnds, type ServiceFailure, settled } from '@/net';
+import { catalogueApi, type CourseListParams, type CourseSummary } from '@/net/catalogue';
 import { Tips } from '@/ui/feedback';
+
+/** The request of a course list without its page number. */
+export type CoursePagesParams = Omit<CourseListParams, 'pageNo'>;
 
 export interface PagedCourses {
   courses: CourseSummary[];
   noMore: boolean;
   loaded: boolean;
   refreshing: boolean;
+  /** Page 1 failed and nothing is shown: what went wrong. */
+  failure: ServiceFailure | undefined;
   /** Loads page `n`, or the next page when `n` is not given. */
   load: (n?: number) => Promise<void>;
   onRefresh: () => Promise<void>;
@@ -26,8 +33,10 @@ export interface PagedCourses {
  * @param params the request parameters without `pageNo`; a new record starts again from page 1
  * @param endMargin how close to the end of the content the next page is asked for
  */
-export function usePagedCourses(params: Record<string, unknown>, endMargin: number): PagedCourses {
+export function usePagedCourses(params: CoursePagesParams, endMargin: number): PagedCourses {
+  const dispatch = useDispatch<AppDispatch>();
   const [courses, setCourses] = useState<CourseSummary[]>([]);
+  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
   const [noMore, setNoMore] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -48,43 +57,47 @@ export function usePagedCourses(params: Record<string, unknown>, endMargin: numb
     setNoMore(value);
   };
 
-  const load = useCallback(async (n?: number) => {
-    if (n === undefined) {
-      if (noMoreRef.current || busy.current) return;
-    } else {
-      setLoaded(false);
-    }
-    const page = n ?? nextPage.current;
-    if (page <= 1) {
-      generation.current += 1;
-      nextPage.current = 1;
-    }
-    const own = generation.current;
-    busy.current = true;
-    const reply = await Service.post(COURSE_LIST_SERVICE, { ...paramsRef.current, pageNo: page });
-    if (!mounted.current || own !== generation.current) return;
-    if (reply.success) {
-      const rows = listOf<CourseSummary>(reply.data);
-      setCourses((old) => (page <= 1 ? rows : [...old, ...rows]));
-      const info = reply.page;
-      if (info) {
-        // A page record without `totalPage` says nothing about the number of pages: only `end`
-        // can close the list then.
-        const totalPage = info.totalPage == null ? undefined : Number(info.totalPage);
-        if (info.end === true || (totalPage !== undefined && (totalPage <= page || totalPage === 0))) {
-          setNoMoreFlag(true);
-        } else {
-          setNoMoreFlag(false);
-          nextPage.current = page + 1;
-        }
+  const load = useCallback(
+    async (n?: number) => {
+      if (n === undefined) {
+        if (noMoreRef.current || busy.current) return;
+      } else {
+        setLoaded(false);
       }
-    } else {
-      // The same page is asked for again on the next trigger.
-      setNoMoreFlag(false);
-    }
-    busy.current = false;
-    setLoaded(true);
-  }, []);
+      const page = n ?? nextPage.current;
+      if (page <= 1) {
+        generation.current += 1;
+        nextPage.current = 1;
+        setFailure(undefined);
+      }
+      const own = generation.current;
+      busy.current = true;
+      const reply = await settled(
+        dispatch(catalogueApi.endpoints.courses.initiate({ ...paramsRef.current, pageNo: page }, askAfresh)),
+      );
+      if (!mounted.current || own !== generation.current) return;
+      if (reply.data && !reply.error) {
+        const { rows, page: info } = reply.data;
+        setFailure(undefined);
+        setCourses((old) => (page <= 1 ? rows : [...old, ...rows]));
+        if (info) {
+          if (pagingEnds(info, page)) {
+            setNoMoreFlag(true);
+          } else {
+            setNoMoreFlag(false);
+            nextPage.current = page + 1;
+          }
+        }
+      } else {
+        // The same page is asked for again on the next trigger.
+        setNoMoreFlag(false);
+        if (page <= 1) setFailure(failureOf(reply.error));
+      }
+      busy.current = false;
+      setLoaded(true);
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -137,5 +150,16 @@ export function usePagedCourses(params: Record<string, unknown>, endMargin: numb
     Tips({ message: '更新成功', type: 'success', isTop: true });
   };
 
-  return { courses, noMore, loaded, refreshing, load, onRefresh, onScroll, onContentSizeChange, onLayout };
+  return {
+    courses,
+    noMore,
+    loaded,
+    refreshing,
+    failure,
+    load,
+    onRefresh,
+    onScroll,
+    onContentSizeChange,
+    onLayout,
+  };
 }

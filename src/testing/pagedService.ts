@@ -1,9 +1,11 @@
-// A stand-in for the gateway's paged services: records every call, answers only when the test
-// releases the oldest pending call, and tracks how many calls are under way at once.
+// A stand-in for the gateway's paged services, on the harness's service stub: records every
+// call, answers only when the test releases the oldest pending call, and tracks how many calls
+// are under way at once.
 import { act } from '@testing-library/react-native';
 
-import { Service } from '@/net';
 import type { ServiceResult } from '@/net/types';
+
+import { stubServices } from './screen';
 
 export interface Call {
   method: 'get' | 'post';
@@ -47,8 +49,8 @@ export function fakeService(answer: Answerer) {
   let inFlight = 0;
   let maxInFlight = 0;
 
-  const handler = (method: 'get' | 'post') => (url: string, params?: unknown) => {
-    const call: Call = { method, url, params: { ...(params as Record<string, unknown>) } };
+  stubServices({}, ({ method, path, params }) => {
+    const call: Call = { method, url: path, params: { ...params } };
     calls.push(call);
     inFlight += 1;
     maxInFlight = Math.max(maxInFlight, inFlight);
@@ -61,9 +63,7 @@ export function fakeService(answer: Answerer) {
         },
       });
     });
-  };
-  const get = jest.spyOn(Service, 'get').mockImplementation(handler('get'));
-  const post = jest.spyOn(Service, 'post').mockImplementation(handler('post'));
+  });
 
   return {
     calls,
@@ -91,8 +91,7 @@ export function fakeService(answer: Answerer) {
     },
     pageNos: () => calls.map((c) => c.params.pageNo),
     restore() {
-      get.mockRestore();
-      post.mockRestore();
+      jest.restoreAllMocks();
     },
   };
 }

@@ -3,11 +3,13 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { courseCounts, type CourseSummary } from '@/net/catalogue';
+import type { CourseSummary } from '@/net/catalogue';
 import { coursePicture } from '@/ui/picture';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, width } from '@/ui/theme';
+
+import { courseCounts } from './counts';
 
 const PICTURE_WIDTH = (width - 28) / 3;
 

@@ -1,11 +1,12 @@
 // The scrolling body of a catalogue course list: the rows of the pages loaded so far, the empty
-// view once page 1 has answered with nothing, the footer text, and pull-to-refresh.
+// view once page 1 has answered with nothing (or its failure, with a retry), the footer text,
+// and pull-to-refresh.
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { CourseSummary } from '@/net/catalogue';
 import { overlayColors } from '@/ui/theme';
-import { EmptyView } from '@/ui/widgets';
+import { EmptyView, FailureView } from '@/ui/widgets';
 
 import { ListFooter } from './ListFooter';
 import type { PagedCourses } from './usePagedCourses';
@@ -35,8 +36,14 @@ export function PagedCourseScroll({
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} />}
     >
       {list.courses.map((course, index) => renderCourse(course, `${index}:${String(course.id)}`))}
-      {list.courses.length === 0 && list.loaded ? <EmptyView /> : null}
-      <ListFooter noMore={list.noMore} hasItems={list.courses.length > 0} />
+      {list.courses.length === 0 && list.failure ? (
+        <FailureView message={list.failure.message} onRetry={() => void list.load(1)} />
+      ) : (
+        <>
+          {list.courses.length === 0 && list.loaded ? <EmptyView /> : null}
+          <ListFooter noMore={list.noMore} hasItems={list.courses.length > 0} />
+        </>
+      )}
     </ScrollView>
   );
 }
