@@ -26,7 +26,7 @@ export const USER_PATH = '/updateUserForApp';
 export const CODE_LENGTH = 4;
 export const COUNTDOWN_SECONDS = 60;
 
-const PHONE_TEXT = '#A2A4A6';
+const PHONE_TEXT = colors.greyText;
 
 // One countdown timer in the process: a new one replaces the old.
 let countdownTimer: ReturnType<typeof setInterval> | null = null;
@@ -207,14 +207,14 @@ const styles = StyleSheet.create({
   sentLine: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   sentTo: { fontSize: 12, color: PHONE_TEXT },
   resend: { marginLeft: 10, justifyContent: 'center' },
-  resendText: { fontSize: 14, color: colors.primary },
+  resendText: { fontSize: 14, color: colors.amberText },
   codeBlock: { marginTop: 42, alignSelf: 'center' },
   boxes: { flexDirection: 'row', justifyContent: 'center' },
   box: {
     width: 52,
     height: 60,
     borderWidth: 1,
-    borderColor: colors.borderColor,
+    borderColor: colors.fieldLine,
     marginHorizontal: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -69,7 +69,7 @@ export function CategoryList({ navigation }: AnyScreenProps) {
                 </Text>
                 <View style={styles.more}>
                   <Text style={styles.moreText}>查看更多</Text>
-                  <Icon name={FORWARD_GLYPH} size={fontSize.small} color={colors.primary} />
+                  <Icon name={FORWARD_GLYPH} size={fontSize.small} color={colors.amberText} />
                 </View>
               </Pressable>
               {coursesLoading ? (
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   categoryRow: { height: 60, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   categoryChosen: { backgroundColor: WHITE },
   categoryName: { textAlign: 'center', color: colors.titleColor },
-  categoryNameChosen: { color: colors.blue },
+  categoryNameChosen: { color: colors.blueText },
   hotHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   },
   hotTitle: { fontSize: fontSize.title, color: colors.titleColor, fontWeight: '900' },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { color: colors.primary, marginRight: 2 },
+  moreText: { color: colors.amberText, marginRight: 2 },
   coursesLoading: { marginTop: 40 },
   card: { flexDirection: 'row', padding: 14 },
   cardText: { flex: 1, marginRight: 8 },
@@ -206,6 +206,6 @@ const styles = StyleSheet.create({
     lineHeight: fontSize.default * 1.6,
     color: colors.titleColor,
   },
-  views: { fontSize: fontSize.default, color: colors.grey2, marginTop: 8 },
+  views: { fontSize: fontSize.default, color: colors.greyText, marginTop: 8 },
   picture: { width: PICTURE_WIDTH, height: PICTURE_WIDTH * 0.54, borderRadius: 4 },
 });

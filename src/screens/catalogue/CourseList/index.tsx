@@ -101,5 +101,5 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
 
 const styles = StyleSheet.create({
   page: { flex: 1, marginTop: statuBarHeight, backgroundColor: WHITE },
-  profile: { fontSize: 12, color: colors.secondary },
+  profile: { fontSize: 12, color: colors.greyText },
 });
