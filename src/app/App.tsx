@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { OverlayHost } from '@/ui/feedback';
+import { OverlayHost, ScreensBeneath } from '@/ui/feedback';
 import { loadIconFont } from '@/ui/Icon';
 
 import { navigationRef } from './navigation/navigationRef';
@@ -41,9 +41,11 @@ export function App() {
             {fontReady ? (
               <View style={styles.fill}>
                 <StatusBar style="dark" animated />
-                <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Qiravel' }}>
-                  <RootNavigator />
-                </NavigationContainer>
+                <ScreensBeneath>
+                  <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Qiravel' }}>
+                    <RootNavigator />
+                  </NavigationContainer>
+                </ScreensBeneath>
                 <OverlayHost />
               </View>
             ) : null}

@@ -12,9 +12,13 @@ export interface SlotContent {
   view: ReactElement;
 }
 
+/** "polite" waits for the screen reader to finish; "assertive" (failures) interrupts it. */
+export type Politeness = 'polite' | 'assertive';
+
 export interface Announcement {
   id: number;
   text: string;
+  politeness: Politeness;
 }
 
 let content: SlotContent | null = null;
@@ -26,10 +30,12 @@ function emit(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Puts a view into the slot, replacing whatever is there. */
-export function fillSlot(kind: OverlayKind, view: ReactElement): void {
-  content = { id: nextId++, kind, view };
+/** Puts a view into the slot, replacing whatever is there; answers the view's slot id. */
+export function fillSlot(kind: OverlayKind, view: ReactElement): number {
+  const id = nextId++;
+  content = { id, kind, view };
   emit();
+  return id;
 }
 
 /** Empties the slot, whatever it holds. */
@@ -37,6 +43,14 @@ export function emptySlot(): void {
   if (content === null) return;
   content = null;
   emit();
+}
+
+/**
+ * Empties the slot only while it still holds the view put up as `id`: a timer of one overlay
+ * must not take away the overlay that has replaced it (a dialog, a result the user must read).
+ */
+export function emptySlotOf(id: number): void {
+  if (content?.id === id) emptySlot();
 }
 
 export function getSlot(): SlotContent | null {
@@ -52,12 +66,12 @@ export function subscribeSlot(listener: () => void): () => void {
 
 /**
  * Reads a message out to the screen reader. The phone platforms announce it directly; in the
- * browser (where that call does nothing) the host's live region receives the text.
+ * browser (where that call does nothing) the host's live regions receive the text.
  */
-export function announce(text: string): void {
+export function announce(text: string, politeness: Politeness = 'polite'): void {
   if (!text) return;
   if (Platform.OS === 'web') {
-    announcement = { id: nextId++, text };
+    announcement = { id: nextId++, text, politeness };
     emit();
   } else {
     AccessibilityInfo.announceForAccessibility(text);
@@ -78,10 +92,7 @@ export function useAnnouncement(): Announcement | null {
 
 const getKind = (): OverlayKind | null => content?.kind ?? null;
 
-/**
- * What the slot holds now. The root view can hide the screens from assistive technology while a
- * dialog or the loading overlay is up.
- */
+/** What the slot holds now. */
 export function useOverlayKind(): OverlayKind | null {
   return useSyncExternalStore(subscribeSlot, getKind, getKind);
 }
