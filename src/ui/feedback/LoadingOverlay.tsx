@@ -1,5 +1,6 @@
-// Covers the screens while a call is under way; touches on it do nothing. The feedback
-// function announces its message; the box is a busy indicator named by it.
+// Covers the screens while a call is under way; touches on it do nothing. Its message is read
+// out as it appears (the slot's live region on the web, an announcement on the phones); the box
+// is a busy indicator named by it.
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingPicture } from '../LoadingPicture';

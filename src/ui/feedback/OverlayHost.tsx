@@ -4,42 +4,35 @@ import { Fragment, type ReactNode, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { followReduceMotion } from '../motion';
-import { Text } from '../Text';
 
-import { type Politeness, useAnnouncement, useOverlayKind, useSlot } from './slot';
+import { useOverlayKind, useSlot } from './slot';
 
+/**
+ * In the browser, toasts and the loading overlay are drawn inside live regions, so the screen
+ * reader reads their own text as they appear (no hidden copy of it). Browsers read what is
+ * added to a polite region ("status") only when the region itself was already there, so that one
+ * stays; an "alert" is read as it appears, so a failure brings its own.
+ */
 export function OverlayHost() {
   const content = useSlot();
   // Known before the first toast slides or the first dialog rises.
   useEffect(followReduceMotion, []);
+  const view = content ? <Fragment key={content.id}>{content.view}</Fragment> : null;
+  // An empty host takes no room: a layer over the whole page, even one that lets touches
+  // through, hides the page from tools that look for what is drawn at a point (contrast checks).
+  const hostStyle = content ? styles.host : styles.emptyHost;
+  if (Platform.OS !== 'web') return <View style={hostStyle}>{view}</View>;
   return (
-    <View style={styles.host}>
-      {content ? <Fragment key={content.id}>{content.view}</Fragment> : null}
-      {Platform.OS === 'web' ? (
-        <>
-          <LiveRegion politeness="polite" />
-          <LiveRegion politeness="assertive" />
-        </>
+    <View style={hostStyle}>
+      <View role="status" aria-live="polite" style={styles.layer} testID="live-polite">
+        {content?.live === 'polite' ? view : null}
+      </View>
+      {content?.live === 'assertive' ? (
+        <View key={content.id} role="alert" style={styles.layer} testID="live-assertive">
+          {view}
+        </View>
       ) : null}
-    </View>
-  );
-}
-
-// Browsers read changes of a live region that already exists; a fresh node per message makes a
-// repeated message count as a change. Failures go to the assertive region ("alert"), which
-// interrupts; everything else to the polite one ("status").
-function LiveRegion({ politeness }: { politeness: Politeness }) {
-  const announcement = useAnnouncement();
-  const shown = announcement?.politeness === politeness ? announcement : null;
-  return (
-    <View
-      role={politeness === 'assertive' ? 'alert' : 'status'}
-      aria-live={politeness}
-      aria-atomic
-      style={styles.offScreen}
-      testID={`live-${politeness}`}
-    >
-      {shown ? <Text key={shown.id}>{shown.text}</Text> : null}
+      {content && !content.live ? view : null}
     </View>
   );
 }
@@ -68,5 +61,6 @@ export function ScreensBeneath({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   host: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, pointerEvents: 'box-none' },
-  offScreen: { position: 'absolute', left: -10000, top: 0, width: 1, height: 1, overflow: 'hidden' },
+  emptyHost: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden' },
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });

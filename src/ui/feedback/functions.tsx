@@ -28,8 +28,8 @@ function scheduleRemoval(edge: 'bottom' | 'top', id: number, duration: number): 
 }
 
 function putToast(options: TipsOptions): void {
-  const id = fillSlot('toast', <Toast {...options} />);
-  if (options.message) announce(options.message, options.type === 'fail' ? 'assertive' : 'polite');
+  const id = fillSlot('toast', <Toast {...options} />, options.type === 'fail' ? 'assertive' : 'polite');
+  if (options.message) announce(options.message);
   scheduleRemoval(options.isTop ? 'top' : 'bottom', id, options.duration ?? DEFAULT_TOAST_DURATION);
 }
 
@@ -62,7 +62,7 @@ export function Loading(textOrOptions?: string | LoadingOptions): void {
   const options: LoadingOptions =
     typeof textOrOptions === 'string' ? { message: textOrOptions } : (textOrOptions ?? {});
   setTimeout(() => {
-    const id = fillSlot('loading', <LoadingOverlay {...options} />);
+    const id = fillSlot('loading', <LoadingOverlay {...options} />, 'polite');
     announce(options.message || DEFAULT_LOADING_TEXT);
     if (typeof options.duration === 'number') setTimeout(() => emptySlotOf(id), options.duration);
   }, 0);

@@ -5,24 +5,21 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 export type OverlayKind = 'toast' | 'confirm' | 'loading';
 
+/**
+ * How the screen reader is told of an overlay: "polite" waits until it has finished speaking,
+ * "assertive" (failures) interrupts it; an overlay without it (a dialog) takes focus instead.
+ */
+export type Politeness = 'polite' | 'assertive';
+
 export interface SlotContent {
   /** Grows with every fill, so a replacing overlay starts afresh (its animations included). */
   id: number;
   kind: OverlayKind;
   view: ReactElement;
-}
-
-/** "polite" waits for the screen reader to finish; "assertive" (failures) interrupts it. */
-export type Politeness = 'polite' | 'assertive';
-
-export interface Announcement {
-  id: number;
-  text: string;
-  politeness: Politeness;
+  live?: Politeness;
 }
 
 let content: SlotContent | null = null;
-let announcement: Announcement | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -31,9 +28,9 @@ function emit(): void {
 }
 
 /** Puts a view into the slot, replacing whatever is there; answers the view's slot id. */
-export function fillSlot(kind: OverlayKind, view: ReactElement): number {
+export function fillSlot(kind: OverlayKind, view: ReactElement, live?: Politeness): number {
   const id = nextId++;
-  content = { id, kind, view };
+  content = { id, kind, view, live };
   emit();
   return id;
 }
@@ -65,29 +62,15 @@ export function subscribeSlot(listener: () => void): () => void {
 }
 
 /**
- * Reads a message out to the screen reader. The phone platforms announce it directly; in the
- * browser (where that call does nothing) the host's live regions receive the text.
+ * Reads a message out on the phones. In the browser (where that call does nothing) the overlay
+ * host draws announced overlays inside its live regions, so their own text is what is read.
  */
-export function announce(text: string, politeness: Politeness = 'polite'): void {
-  if (!text) return;
-  if (Platform.OS === 'web') {
-    announcement = { id: nextId++, text, politeness };
-    emit();
-  } else {
-    AccessibilityInfo.announceForAccessibility(text);
-  }
-}
-
-export function getAnnouncement(): Announcement | null {
-  return announcement;
+export function announce(text: string): void {
+  if (text && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
 }
 
 export function useSlot(): SlotContent | null {
   return useSyncExternalStore(subscribeSlot, getSlot, getSlot);
-}
-
-export function useAnnouncement(): Announcement | null {
-  return useSyncExternalStore(subscribeSlot, getAnnouncement, getAnnouncement);
 }
 
 const getKind = (): OverlayKind | null => content?.kind ?? null;

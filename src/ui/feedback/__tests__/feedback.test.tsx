@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
 import * as backButton from '@/platform/backButton';
@@ -184,14 +184,32 @@ describe('announcements in the browser', () => {
     ['a plain top toast', 'status', () => Tips({ message: '已复制', isTop: true }), '已复制'],
     ['the loading overlay', 'status', () => Loading('正在发送验证码'), '正在发送验证码'],
     ['the loading overlay without a text', 'status', () => Loading(), '加载中...'],
-  ] as const)('puts %s into the live region of role %s', (_name, role, show, text) => {
+  ] as const)('draws %s inside the live region of role %s, once', (_name, role, show, text) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     act(show);
     advance(60);
-    const [live, quiet] = role === 'alert' ? ['assertive', 'polite'] : ['polite', 'assertive'];
-    const region = screen.getByTestId(`live-${live}`);
-    expect(region.props).toMatchObject({ role, 'aria-live': live });
-    expect(region).toHaveTextContent(text);
-    expect(screen.getByTestId(`live-${quiet}`)).not.toHaveTextContent(text);
+    const region = screen.getByTestId(role === 'alert' ? 'live-assertive' : 'live-polite');
+    expect(region.props.role).toBe(role);
+    expect(within(region).getByText(text)).toBeOnTheScreen();
+    expect(screen.getAllByText(text)).toHaveLength(1);
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  it('keeps the polite region in place, and nothing of a message in it once the overlay goes', () => {
+    act(() => Loading('正在解析..'));
+    advance(0);
+    act(() => CloseModal());
+    expect(screen.getByTestId('live-polite')).toBeOnTheScreen();
+    expect(screen.queryByText('正在解析..')).toBeNull();
+    expect(screen.queryByTestId('live-assertive')).toBeNull();
+  });
+
+  it('keeps the dialog out of the live regions: it takes focus instead', () => {
+    act(() => Confirm({ message: '确定删除吗？' }));
+    advance(0);
+    const polite = screen.getByTestId('live-polite', { includeHiddenElements: true });
+    expect(within(polite).queryByText('确定删除吗？', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('confirm-dialog').props.role).toBe('alertdialog');
   });
 });
 
