@@ -7,9 +7,11 @@
 //   const panel = useModal({ onClose: close });
 //   <View ref={panel.ref} role="dialog" aria-label="分类" {...panel.modalProps}>…</View>
 //
-// The screen reader leaves what lies outside the modal alone through `aria-modal` (web) and
-// `accessibilityViewIsModal` (iOS, for the modal's siblings). On Android, views outside must be
-// hidden by their owner (the overlay slot does it for the screens; see `ScreensBeneath`).
+// In the browser everything outside the modal is made inert while it is up, as a native modal
+// <dialog> does: it cannot be pressed, focused or read (its `aria-modal` tells the screen reader
+// the same). On the phones the screen reader is told through `accessibilityViewIsModal` (iOS,
+// for the modal's siblings); on Android views outside must be hidden by their owner (the overlay
+// slot does it for the screens; see `ScreensBeneath`).
 import { type RefObject, useEffect, useRef } from 'react';
 import { AccessibilityInfo, type View } from 'react-native';
 
@@ -111,6 +113,26 @@ function onFocusIn(event: FocusEvent): void {
   focusInto(root);
 }
 
+/**
+ * Makes inert every element of the page that neither holds `root` nor lies inside it; answers
+ * the function that undoes it (elements that were inert before stay inert).
+ */
+export function inertOutside(root: HTMLElement): () => void {
+  const marked: HTMLElement[] = [];
+  for (let node: HTMLElement | null = root; node && node !== document.body; node = node.parentElement) {
+    const parent: HTMLElement | null = node.parentElement;
+    if (!parent) break;
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+      sibling.setAttribute('inert', '');
+      marked.push(sibling);
+    }
+  }
+  return () => {
+    for (const element of marked) element.removeAttribute('inert');
+  };
+}
+
 function push(entry: Entry): void {
   if (stack.length === 0) {
     document.addEventListener('keydown', onKeyDown, true);
@@ -156,11 +178,13 @@ export function useModal({ onClose, initialFocus, active = true }: ModalOptions 
     const entry: Entry = { node: () => ref.current as unknown as HTMLElement | null, close };
     push(entry);
     const root = entry.node();
+    const release = root ? inertOutside(root) : () => undefined;
     if (root) focusInto(root, latest.current.initialFocus?.current as unknown as HTMLElement | null);
 
     return () => {
       const wasTop = stack[stack.length - 1] === entry;
       remove(entry);
+      release();
       if (!wasTop) return;
       // Back to the control that opened it, unless that has gone with its screen or lies
       // outside the modal that is now on top.

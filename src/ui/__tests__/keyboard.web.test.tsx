@@ -7,10 +7,18 @@ import { type AccessibilityRole, Text, View } from 'react-native';
 import { byRole, cleanupWeb, focus, pressKey, renderWeb } from '@/testing/web';
 import { useArrowGroup } from '@/ui/arrowGroup';
 import { CloseModal, Confirm, OverlayHost } from '@/ui/feedback';
+import { Icon } from '@/ui/Icon';
 import { useModal } from '@/ui/modal';
 import { Pressable } from '@/ui/Pressable';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The icon font is loaded by Expo's native font module, which a jsdom page lacks.
+jest.mock('@/platform/fonts', () => ({ isFontLoaded: () => true, loadFont: jest.fn() }));
+// jsdom has no media queries; motion is not what these tests look at.
+jest.mock('@/platform/reduceMotion', () => ({
+  isReduceMotionOn: () => new Promise<boolean>(() => undefined),
+  onReduceMotionChanged: () => () => undefined,
+}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -45,10 +53,24 @@ describe('controls pressed from the keyboard', () => {
     const onPress = jest.fn();
     renderWeb(<Pressable label="同意" role="checkbox" disabled onPress={onPress} />);
     const box = byRole('checkbox', '同意');
-    box.focus();
+    focus(box);
     pressKey(' ');
     pressKey('Enter');
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('is pressed through a decorative icon inside it, which is inert', () => {
+    const onPress = jest.fn();
+    renderWeb(
+      <Pressable label="消息" onPress={onPress}>
+        <Icon name={0xe63c} size={26} />
+      </Pressable>,
+    );
+    const button = byRole('button', '消息');
+    const glyph = button.querySelector('[aria-hidden="true"]') as HTMLElement;
+    expect(glyph.hasAttribute('inert')).toBe(true);
+    act(() => button.click());
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('shows a focus ring of the palette on keyboard focus and drops it on blur', () => {
@@ -186,6 +208,32 @@ describe('a modal panel', () => {
     pressKey('Escape');
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(nameOf(active())).toBe('打开');
+  });
+
+  it('makes the rest of the page inert while it is up, and only for that time', () => {
+    const before = document.createElement('p');
+    before.setAttribute('inert', '');
+    document.body.appendChild(before);
+    renderWeb(<Opener inner />);
+    const opener = byRole('button', '打开');
+    openWithKeyboard();
+    const dialog = byRole('dialog', '外层');
+    expect(opener.closest('[inert]')).not.toBeNull();
+    expect(dialog.closest('[inert]')).toBeNull();
+    expect(byRole('button', '再打开').closest('[inert]')).toBeNull();
+
+    focus(byRole('button', '再打开'));
+    pressKey('Enter');
+    expect(byRole('button', '外层一').closest('[inert]')).not.toBeNull();
+    expect(byRole('button', '内层一').closest('[inert]')).toBeNull();
+    pressKey('Escape');
+    expect(byRole('button', '外层一').closest('[inert]')).toBeNull();
+    expect(opener.closest('[inert]')).not.toBeNull();
+
+    pressKey('Escape');
+    expect(opener.closest('[inert]')).toBeNull();
+    expect(before.hasAttribute('inert')).toBe(true);
+    before.remove();
   });
 
   it('brings back focus that lands outside it', () => {
