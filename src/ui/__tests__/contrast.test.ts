@@ -111,6 +111,13 @@ const USED: [string, string, string, number][] = [
   ['the focus ring on white', colors.focusRing, overlayColors.white, MARK],
   ['the focus ring on pale grounds', colors.focusRing, colors.selectItemBackColor, MARK],
   ['the focus ring beside an amber button', colors.focusRing, colors.primary, MARK],
+  // The white 30 px bold titles of the fixed carousel pictures, on the lightest corner of each
+  // picture's gradient.
+  ['"残联资讯" on its blue', overlayColors.white, '#1F6FB2', MARK],
+  ['"党建专栏" on its red', overlayColors.white, '#C8161D', MARK],
+  ['"招生简章" on its amber', overlayColors.white, '#B07000', MARK],
+  ['"走进学院" on its green', overlayColors.white, colors.warnColor, MARK],
+  ['"艺术空间" on its purple', overlayColors.white, '#7B3FA0', MARK],
 ];
 
 describe('the colour pairs in use', () => {
