@@ -18,6 +18,7 @@ import { screens as personal } from '@/screens/personal';
 import { screens as start, tabBars as startTabBars } from '@/screens/start';
 import { screens as study } from '@/screens/study';
 import { screens as teacher, tabBars as teacherTabBars } from '@/screens/teacher';
+import { colors } from '@/ui/theme';
 
 import type { LearnerTabParamList, RootParamList, ScreenName, TeacherTabParamList } from '../routes';
 import { PendingScreen } from './PendingScreen';
@@ -97,12 +98,21 @@ const teacherTabStacks = teacherTabs.map((t) => ({ ...t, component: innerStack([
 const LearnerTabBar: ComponentType<BottomTabBarProps> | undefined = startTabBars.learnerTabBar;
 const TeacherTabBar: ComponentType<BottomTabBarProps> | undefined = teacherTabBars.teacherTabBar;
 
+// The default tab bar's tints (a pale grey for tabs not chosen) read below 4.5:1 on white; the
+// palette's tab colours pass.
+const tabOptions = {
+  headerShown: false,
+  tabBarLabelStyle: { fontSize: 12 },
+  tabBarActiveTintColor: colors.bottomNav.activeColor,
+  tabBarInactiveTintColor: colors.bottomNav.color,
+} as const;
+
 function BottomBarNavigator() {
   return (
     <LearnerTabs.Navigator
       initialRouteName="BottomHome"
       backBehavior="initialRoute"
-      screenOptions={{ headerShown: false, tabBarLabelStyle: { fontSize: 12 } }}
+      screenOptions={tabOptions}
       tabBar={LearnerTabBar ? (props) => <LearnerTabBar {...props} /> : undefined}
     >
       {learnerTabStacks.map((t) => (
@@ -122,7 +132,7 @@ function BottomTeacherBarNavigator() {
     <TeacherTabs.Navigator
       initialRouteName="BottomTeacherCourseList"
       backBehavior="initialRoute"
-      screenOptions={{ headerShown: false, tabBarLabelStyle: { fontSize: 12 } }}
+      screenOptions={tabOptions}
       tabBar={TeacherTabBar ? (props) => <TeacherTabBar {...props} /> : undefined}
     >
       {teacherTabStacks.map((t) => (

@@ -98,6 +98,8 @@ const USED: [string, string, string, number][] = [
   ['the next live class', colors.grey0, overlayColors.white, TEXT],
   ['the scroll buttons for screen-reader users', colors.grey, colors.grey1, TEXT],
   ['tab bar pictures not chosen', colors.bottomNav.color, overlayColors.white, MARK],
+  ['teacher tab labels not chosen', colors.bottomNav.color, overlayColors.white, TEXT],
+  ['teacher tab labels chosen', colors.bottomNav.activeColor, overlayColors.white, TEXT],
   ['the date wheel rows', colors.greyText, overlayColors.white, TEXT],
   ['the confirm and loading messages', colors.grey, overlayColors.white, TEXT],
   ['the confirm cancel label', colors.grey, colors.itemBackColor, TEXT],
