@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { OverlayHost } from '@/ui/feedback';
+import { OverlayHost, ScreensBeneath } from '@/ui/feedback';
 import { loadIconFont } from '@/ui/Icon';
 
 import { navigationRef } from './navigation/navigationRef';
@@ -41,9 +41,11 @@ export function App() {
             {fontReady ? (
               <View style={styles.fill}>
                 <StatusBar style="dark" animated />
-                <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Qiravel' }}>
-                  <RootNavigator />
-                </NavigationContainer>
+                <ScreensBeneath>
+                  <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Qiravel' }}>
+                    <RootNavigator />
+                  </NavigationContainer>
+                </ScreensBeneath>
                 <OverlayHost />
               </View>
             ) : null}

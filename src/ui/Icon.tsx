@@ -1,6 +1,6 @@
 // One glyph of the app's icon font, drawn as text so that it sits inline like any text.
 import { useEffect, useState } from 'react';
-import { type ColorValue, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { type ColorValue, Platform, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { isFontLoaded, loadFont } from '@/platform/fonts';
 
@@ -46,10 +46,25 @@ export function Icon({ name, glyph, size, color, style, accessibilityLabel, test
     );
   }
   return (
-    <Text accessible={false} importantForAccessibility="no" aria-hidden style={look} testID={testID}>
+    <Text
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+      ref={Platform.OS === 'web' ? markInert : undefined}
+      style={look}
+      testID={testID}
+    >
       {content}
     </Text>
   );
+}
+
+// In the browser a decorative glyph is also inert: it is no text to read or to check (contrast
+// tools cannot judge a private-use character and would report every icon as undecided), and a
+// press on it goes to the control around it.
+function markInert(node: unknown): void {
+  const element = node as { setAttribute?: (name: string, value: string) => void } | null;
+  element?.setAttribute?.('inert', '');
 }
 
 let loading: Promise<boolean> | null = null;

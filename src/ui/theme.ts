@@ -57,6 +57,23 @@ export const colors = {
   disabled: 'hsl(208, 8%, 90%)',
   // A hairline finer than a point is drawn darker so that it stays visible.
   divider: StyleSheet.hairlineWidth < 1 ? '#bcbbc1' : 'rgba(0, 0, 0, 0.12)',
+  // Text shades of the hues above. Amber, green, blue, red and the light greys stay as fills,
+  // marks and large text; small text in them reads at 2.3:1 to 4.3:1 on white, too faint for
+  // low-vision learners. These reach 4.5:1 on white and on every pale background of the palette
+  // (#e8e8e9, the darkest of them, included).
+  amberText: '#8A6001',
+  greenText: '#017555',
+  greyText: '#666666',
+  blueText: '#006ABA',
+  errorText: '#D00B00',
+  // Labels and marks on an amber or a green fill: white on them reads at 2.3:1 and 3.4:1.
+  textOnAmber: '#0A0E0C',
+  textOnGreen: '#0A0E0C',
+  // Underlines and borders of fields and code boxes, and the borders of check boxes: at least
+  // 3:1 on white and the pale backgrounds (`borderColor` stays for rules that only separate).
+  fieldLine: '#767B80',
+  // The keyboard focus ring: at least 3:1 on white, the pale backgrounds and the amber fill.
+  focusRing: '#0B4F9C',
 } as const;
 
 export type Palette = typeof colors;
@@ -69,8 +86,8 @@ export const overlayColors = {
   toastBack: '#ebeef5',
   failure: '#e26969',
   plainMessage: '#666',
-  // Toast texts on #ebeef5: the marks keep the palette's green and red, but text in those tints
-  // reads at 2:1 to 3:1, too faint for low-vision users; these darker shades reach 4.5:1.
+  // Toast texts and marks on #ebeef5: the palette's green and the toast red read at 2:1 to 3:1
+  // there, too faint for low-vision users; these darker shades reach 4.5:1.
   successText: '#2f7a0e',
   failureText: '#b3261e',
 } as const;

@@ -21,6 +21,7 @@ import { screens as start, tabBars as startTabBars } from '@/screens/start';
 import { screens as study } from '@/screens/study';
 import { screens as teacher, tabBars as teacherTabBars } from '@/screens/teacher';
 import { ScreenErrorBoundary, ScreenLoading } from '@/ui/frame';
+import { colors } from '@/ui/theme';
 
 import type {
   ChoiceIntersetParamList,
@@ -123,12 +124,21 @@ const teacherTabStacks = TEACHER_TABS.map((t) => ({ ...t, component: innerStack(
 const LearnerTabBar: ComponentType<BottomTabBarProps> | undefined = startTabBars.learnerTabBar;
 const TeacherTabBar: ComponentType<BottomTabBarProps> | undefined = teacherTabBars.teacherTabBar;
 
+// The default tab bar's tints (a pale grey for tabs not chosen) read below 4.5:1 on white; the
+// palette's tab colours pass.
+const tabOptions = {
+  headerShown: false,
+  tabBarLabelStyle: { fontSize: 12 },
+  tabBarActiveTintColor: colors.bottomNav.activeColor,
+  tabBarInactiveTintColor: colors.bottomNav.color,
+} as const;
+
 function BottomBarNavigator() {
   return (
     <LearnerTabs.Navigator
       initialRouteName="BottomHome"
       backBehavior="initialRoute"
-      screenOptions={{ headerShown: false, tabBarLabelStyle: { fontSize: 12 } }}
+      screenOptions={tabOptions}
       tabBar={LearnerTabBar ? (props) => <LearnerTabBar {...props} /> : undefined}
     >
       {learnerTabStacks.map((t) => (
@@ -148,7 +158,7 @@ function BottomTeacherBarNavigator() {
     <TeacherTabs.Navigator
       initialRouteName="BottomTeacherCourseList"
       backBehavior="initialRoute"
-      screenOptions={{ headerShown: false, tabBarLabelStyle: { fontSize: 12 } }}
+      screenOptions={tabOptions}
       tabBar={TeacherTabBar ? (props) => <TeacherTabBar {...props} /> : undefined}
     >
       {teacherTabStacks.map((t) => (

@@ -49,7 +49,7 @@ function savedGender(user: UserState): 1 | 2 | null {
 function ForwardButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable label="下一步" onPress={onPress} style={styles.forward}>
-      <Icon name={0xe616} size={22} color={overlayColors.white} />
+      <Icon name={0xe616} size={22} color={colors.textOnAmber} />
     </Pressable>
   );
 }
@@ -90,7 +90,7 @@ function NamePage({ initial, onForward }: { initial: string; onForward: (name: s
         onSubmitEditing={forward}
         placeholder="请输入您的真实姓名"
         accessibilityLabel="请输入您的真实姓名"
-        placeholderTextColor={colors.secondary}
+        placeholderTextColor={colors.greyText}
         returnKeyType="next"
         autoFocus
         style={styles.nameField}
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     width: width * 0.7,
     height: 50,
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderColor,
+    borderBottomColor: colors.fieldLine,
     fontSize: 18,
     color: colors.titleColor,
     textAlign: 'center',
@@ -359,9 +359,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   choiceOn: { backgroundColor: colors.primary },
-  choiceOff: { backgroundColor: colors.itemBackColor, borderWidth: 1, borderColor: colors.primary },
+  choiceOff: { backgroundColor: colors.itemBackColor, borderWidth: 1, borderColor: colors.amberText },
   choiceText: { fontSize: 22 },
-  choiceTextOn: { color: overlayColors.white },
-  choiceTextOff: { color: colors.primary },
+  choiceTextOn: { color: colors.textOnAmber },
+  choiceTextOff: { color: colors.amberText },
   picker: { paddingHorizontal: 30, alignItems: 'center' },
 });

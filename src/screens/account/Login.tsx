@@ -203,7 +203,7 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
                 onSubmitEditing={() => void checkNumber()}
                 placeholder="请输入手机号码"
                 accessibilityLabel="请输入手机号码"
-                placeholderTextColor={colors.secondary}
+                placeholderTextColor={colors.greyText}
                 keyboardType="number-pad"
                 returnKeyType="done"
                 clearButtonMode="while-editing"
@@ -231,7 +231,7 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
                   onSubmitEditing={() => passwordField.current?.focus()}
                   placeholder="请输入手机号码/学号/用户名"
                   accessibilityLabel="请输入手机号码/学号/用户名"
-                  placeholderTextColor={colors.secondary}
+                  placeholderTextColor={colors.greyText}
                   autoCapitalize="none"
                   autoCorrect={false}
                   returnKeyType="next"
@@ -248,7 +248,7 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
                   onSubmitEditing={() => void signIn()}
                   placeholder="请输入密码"
                   accessibilityLabel="请输入密码"
-                  placeholderTextColor={colors.secondary}
+                  placeholderTextColor={colors.greyText}
                   secureTextEntry={!passwordInClear}
                   autoCapitalize="none"
                   autoCorrect={false}
@@ -285,7 +285,7 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
           style={styles.tickRow}
         >
           <View style={[styles.tickBox, agreed && styles.tickBoxOn]}>
-            {agreed ? <Icon name={TICK_GLYPH} size={12} color={overlayColors.white} /> : null}
+            {agreed ? <Icon name={TICK_GLYPH} size={12} color={colors.textOnAmber} /> : null}
           </View>
           <Text style={styles.agreementText}>登录即代表您已经阅读并同意</Text>
         </Pressable>
@@ -312,12 +312,12 @@ const styles = StyleSheet.create({
     height: 50,
     alignSelf: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderColor,
+    borderBottomColor: colors.fieldLine,
     color: FIELD_TEXT,
     fontSize: 16,
     textAlign: 'center',
   },
-  complaint: { marginTop: 8, color: colors.error, textAlign: 'center', fontSize: 14 },
+  complaint: { marginTop: 8, color: colors.errorText, textAlign: 'center', fontSize: 14 },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
     height: 50,
     marginLeft: 10,
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderColor,
+    borderBottomColor: colors.fieldLine,
     color: FIELD_TEXT,
     fontSize: 16,
   },
@@ -344,10 +344,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fullButtonText: { color: overlayColors.white, fontSize: 16 },
+  fullButtonText: { color: colors.textOnAmber, fontSize: 16 },
   voice: { marginTop: 20, alignItems: 'center' },
   switch: { alignSelf: 'flex-end', marginTop: 30, marginRight: width * 0.1, paddingVertical: 6 },
-  switchText: { color: colors.warnColor, fontSize: 14 },
+  switchText: { color: colors.greenText, fontSize: 14 },
   agreement: {
     position: 'absolute',
     bottom: 30,
@@ -365,12 +365,12 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 3,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.amberText,
     marginRight: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tickBoxOn: { backgroundColor: colors.primary },
   agreementText: { fontSize: 12, color: colors.grey3 },
-  agreementLink: { fontSize: 12, color: colors.primary },
+  agreementLink: { fontSize: 12, color: colors.amberText },
 });

@@ -30,7 +30,7 @@ import { digitsOf, leadAfterSignIn } from './signIn';
 export const CODE_LENGTH = 4;
 export const COUNTDOWN_SECONDS = 60;
 
-const PHONE_TEXT = '#A2A4A6';
+const PHONE_TEXT = colors.greyText;
 
 /** "13812345678" as "138 1234 5678". */
 export function groupPhone(phone: string | undefined): string {
@@ -177,14 +177,14 @@ const styles = StyleSheet.create({
   sentLine: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   sentTo: { fontSize: 12, color: PHONE_TEXT },
   resend: { marginLeft: 10, justifyContent: 'center' },
-  resendText: { fontSize: 14, color: colors.primary },
+  resendText: { fontSize: 14, color: colors.amberText },
   codeBlock: { marginTop: 42, alignSelf: 'center' },
   boxes: { flexDirection: 'row', justifyContent: 'center' },
   box: {
     width: 52,
     height: 60,
     borderWidth: 1,
-    borderColor: colors.borderColor,
+    borderColor: colors.fieldLine,
     marginHorizontal: 10,
     alignItems: 'center',
     justifyContent: 'center',

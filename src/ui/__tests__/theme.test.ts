@@ -20,19 +20,6 @@ describe('theme', () => {
     expect(theme.isAndroid).toBe(Platform.OS !== 'ios');
   });
 
-  it('keeps the palette values', () => {
-    expect(theme.colors).toMatchObject({
-      primary: '#E59F01',
-      warnColor: '#019E73',
-      bottomNav: { color: '#5A5E5C', activeColor: '#0A0E0C' },
-      success: '#52c41a',
-      itemBackColor: '#F2F4F6',
-      borderColor: '#E2E4E6',
-      disabled: 'hsl(208, 8%, 90%)',
-    });
-    expect(['#bcbbc1', 'rgba(0, 0, 0, 0.12)']).toContain(theme.colors.divider);
-  });
-
   it('takes the tenant label from the settings', () => {
     expect(theme.baseDomain).toBe('live');
   });

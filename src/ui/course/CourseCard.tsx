@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     lineHeight: fontSize.default * 1.6,
     color: colors.titleColor,
   },
-  views: { fontSize: fontSize.default, color: colors.grey2, marginTop: 8 },
+  views: { fontSize: fontSize.default, color: colors.greyText, marginTop: 8 },
   picture: {
     width: COURSE_CARD_PICTURE_WIDTH,
     height: COURSE_CARD_PICTURE_WIDTH * 0.54,

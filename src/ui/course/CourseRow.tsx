@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   body: { width: ((width - 28) * 2) / 3 - 10, marginLeft: 10 },
   name: { fontSize: 16, lineHeight: 20, letterSpacing: 1, color: colors.titleColor },
   counts: { flexDirection: 'row', flexWrap: 'wrap' },
-  count: { fontSize: 12, color: colors.secondary },
+  count: { fontSize: 12, color: colors.greyText },
 });

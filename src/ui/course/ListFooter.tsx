@@ -23,6 +23,6 @@ export function ListFooter({ noMore, hasItems }: ListFooterProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { textAlign: 'center', lineHeight: 30, color: colors.secondary },
+  line: { textAlign: 'center', lineHeight: 30, color: colors.greyText },
   loading: { backgroundColor: colors.itemLightBackColor, alignItems: 'center' },
 });

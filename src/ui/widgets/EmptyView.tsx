@@ -26,5 +26,5 @@ export function EmptyView({ message, size, color, style, testID = 'empty-view' }
 
 const styles = StyleSheet.create({
   box: { height: 140, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
-  message: { marginTop: 20, fontSize: 12, color: colors.secondary, letterSpacing: 1.3 },
+  message: { marginTop: 20, fontSize: 12, color: colors.greyText, letterSpacing: 1.3 },
 });

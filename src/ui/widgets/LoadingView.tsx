@@ -22,5 +22,5 @@ export function LoadingView({ message, style, testID = 'loading-view' }: Loading
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  message: { marginTop: 20, fontSize: 12, color: colors.secondary, lineHeight: 50 },
+  message: { marginTop: 20, fontSize: 12, color: colors.greyText, lineHeight: 50 },
 });

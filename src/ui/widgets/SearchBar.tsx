@@ -9,7 +9,7 @@ import { colors, width } from '../theme';
 
 const SEARCH_GLYPH = 0xe619;
 const MESSAGES_GLYPH = 0xe63c;
-const HINT_COLOR = '#A2A4A6';
+const HINT_COLOR = colors.greyText;
 const MESSAGES_COLOR = '#5A5A5A';
 const WHITE = '#fff';
 
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  hint: { fontSize: 14, color: colors.secondary, marginLeft: 6 },
+  hint: { fontSize: 14, color: HINT_COLOR, marginLeft: 6 },
   messages: { width: 50, height: 35, alignItems: 'flex-end', justifyContent: 'center' },
 });

@@ -220,7 +220,7 @@ describe('saving interests', () => {
     stubServices({ '/teaching/api/categoryOfStudentIntersetIn/batch/update': () => ok(null) });
     await start([{ name: 'BottomBarNavigator' }, { name: 'ChoiceInterset' }]);
     fireEvent.press(await screen.findByRole('button', { name: '完成' }));
-    fireEvent.press(await screen.findByRole('button', { name: '双击同意' }));
+    fireEvent.press(await screen.findByRole('button', { name: '选好了' }));
     await waitFor(() =>
       expect(activeNames(navigationRef.getRootState())).toEqual([
         'BottomBarNavigator',

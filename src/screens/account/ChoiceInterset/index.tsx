@@ -164,7 +164,7 @@ export function ChoiceInterset({ navigation }: ScreenProps<'ChoiceInterset'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: overlayColors.white },
   done: { paddingVertical: 8, paddingLeft: 10 },
-  doneText: { fontSize: 18, fontWeight: 'bold', color: colors.blue },
+  doneText: { fontSize: 18, fontWeight: 'bold', color: colors.blueText },
   body: { paddingBottom: 30 },
   loading: { paddingVertical: 30 },
   section: { borderBottomWidth: 1, borderBottomColor: colors.borderColor },

@@ -161,8 +161,8 @@ describe('the screen', () => {
     fireEvent.press(tile('音乐'));
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
     expect(await screen.findByText('确定选好了吗？')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '双击取消' })).toHaveTextContent('继续选择');
-    fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+    expect(screen.getByRole('button', { name: '继续选择' })).toHaveTextContent('继续选择');
+    fireEvent.press(screen.getByRole('button', { name: '选好了' }));
     await act(async () => {});
     const music = {
       categoryId: 'c3',
@@ -191,7 +191,7 @@ describe('the screen', () => {
     const finish = async () => {
       fireEvent.press(screen.getByRole('button', { name: '完成' }));
       await screen.findByText('确定选好了吗？');
-      fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+      fireEvent.press(screen.getByRole('button', { name: '选好了' }));
       await act(async () => {});
     };
     await finish();

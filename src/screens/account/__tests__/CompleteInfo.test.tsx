@@ -153,10 +153,10 @@ describe('registration', () => {
     expect(getAuthData()).toEqual(session);
     expect(store.getState().AUTHDATA).toEqual(session);
     expect(store.getState().USER).toEqual({ id: 'n1', loginName: 'qr13612345678', name: '林小雨' });
-    expect(screen.queryByRole('button', { name: '双击取消' })).toBeNull();
-    expect(screen.getByRole('button', { name: '双击同意' })).toHaveTextContent('已经记住');
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+    expect(screen.getByRole('button', { name: '已经记住' })).toHaveTextContent('已经记住');
     expect(navigation.replace).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+    fireEvent.press(screen.getByRole('button', { name: '已经记住' }));
     await act(async () => {});
     expect(navigation.replace).toHaveBeenCalledWith('BottomBarNavigator');
   });

@@ -173,7 +173,7 @@ describe('phone mode', () => {
       await screen.findByText('该手机号首次在【Qiravel】使用，继续操作将生成新的账号'),
     ).toBeOnTheScreen();
     expect(services.to(SEND)).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+    fireEvent.press(screen.getByRole('button', { name: '注册成新账号' }));
     expect(await screen.findByText('验证码已发送')).toBeOnTheScreen();
     expect(services.to(SEND)[0]?.params).toMatchObject({ type: 'Register', phone: '13612345678' });
     expect(store.getState().USER).toMatchObject({ isNewUser: true, isNotFinish: 1 });

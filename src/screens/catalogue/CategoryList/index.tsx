@@ -69,7 +69,7 @@ export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
                 </Text>
                 <View style={styles.more}>
                   <Text style={styles.moreText}>查看更多</Text>
-                  <Icon name={FORWARD_GLYPH} size={fontSize.small} color={colors.primary} />
+                  <Icon name={FORWARD_GLYPH} size={fontSize.small} color={colors.amberText} />
                 </View>
               </Pressable>
               {coursesLoading ? (
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   categoryRow: { height: 60, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   categoryChosen: { backgroundColor: WHITE },
   categoryName: { textAlign: 'center', color: colors.titleColor },
-  categoryNameChosen: { color: colors.blue },
+  categoryNameChosen: { color: colors.blueText },
   hotHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -171,6 +171,6 @@ const styles = StyleSheet.create({
   },
   hotTitle: { fontSize: fontSize.title, color: colors.titleColor, fontWeight: '900' },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { color: colors.primary, marginRight: 2 },
+  moreText: { color: colors.amberText, marginRight: 2 },
   coursesLoading: { marginTop: 40 },
 });

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   on: { backgroundColor: WHITE },
   firstOn: { backgroundColor: colors.selectItemBackColor },
   name: { color: colors.titleColor, textAlign: 'center' },
-  nameOn: { color: colors.blue },
+  nameOn: { color: colors.blueText },
 });
 
 const columnLooks = StyleSheet.create({

@@ -107,7 +107,7 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
               <Icon
                 name={ARROW_GLYPH}
                 size={18}
-                color={active ? colors.blue : colors.secondary}
+                color={active ? colors.blueText : colors.greyText}
                 style={active ? styles.flipped : undefined}
               />
             </Pressable>
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   },
   box: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   boxLabel: { color: colors.titleColor, marginRight: 2, maxWidth: width / 3 - 30 },
-  active: { color: colors.blue },
+  active: { color: colors.blueText },
   flipped: { transform: [{ rotate: '180deg' }] },
   area: { position: 'absolute', top: 40, left: 0, width, height: safeHeight - 50, backgroundColor: BACKDROP },
   panel: { backgroundColor: WHITE },

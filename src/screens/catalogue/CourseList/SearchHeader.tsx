@@ -14,7 +14,7 @@ type FieldInstance = TextInputProps['ref'] extends Ref<infer T> | undefined ? T 
 
 const DELETE_GLYPH = 0xe632;
 const FIELD_TEXT = '#333';
-const PLACEHOLDER = '#999';
+const PLACEHOLDER = colors.greyText;
 const CURSOR = '#000';
 const CANCEL_TEXT = '#666';
 const PANEL_BACK = '#ebebeb';
@@ -176,9 +176,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: ROW_BACK,
   },
-  titleText: { color: colors.secondary },
+  titleText: { color: colors.greyText },
   clear: { height: 40, justifyContent: 'center' },
-  clearText: { color: colors.blue },
+  clearText: { color: colors.blueText },
   wordRow: {
     height: 40,
     flexDirection: 'row',

@@ -111,5 +111,5 @@ function CourseListPage({ navigation, route }: ScreenProps<'CourseList'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, marginTop: statuBarHeight, backgroundColor: WHITE },
-  profile: { fontSize: 12, color: colors.secondary },
+  profile: { fontSize: 12, color: colors.greyText },
 });

@@ -35,7 +35,7 @@ export function LiveLine({ course }: { course: CourseSummary }) {
   return (
     <View style={styles.line}>
       {now ? (
-        <Icon name={LIVE_NOW_GLYPH} size={12} color={colors.primary} />
+        <Icon name={LIVE_NOW_GLYPH} size={12} color={colors.amberText} />
       ) : (
         <Icon name={NEXT_LIVE_GLYPH} size={14} color={colors.grey0} />
       )}
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
   line: { height: 25, flexDirection: 'row', alignItems: 'center' },
   lineText: { marginLeft: 4, flexShrink: 1 },
-  now: { color: colors.primary },
+  now: { color: colors.amberText },
   next: { color: colors.grey0 },
 });

@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 12,
   },
-  primary: { color: colors.primary },
+  primary: { color: colors.amberText },
   bold: { fontWeight: 'bold' },
   row: { paddingHorizontal: 15, paddingBottom: 16 },
   recommendCard: {

@@ -125,7 +125,7 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
           <Text style={styles.pillText}>长按可语音控制</Text>
         </View>
       ) : (
-        <Icon name={MICROPHONE_GLYPH} size={30} color={colors.primary} />
+        <Icon name={MICROPHONE_GLYPH} size={30} color={colors.amberText} />
       )}
     </Pressable>
   );
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: overlayColors.white, fontSize: 12 },
+  pillText: { color: colors.textOnGreen, fontSize: 12 },
   inline: { alignItems: 'center' },
   holdButton: {
     width: 60,

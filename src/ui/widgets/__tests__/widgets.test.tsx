@@ -57,7 +57,7 @@ describe('FormRow', () => {
       </FormRow>,
     );
     const star = screen.getByText('*');
-    expect(styleOf(star)).toMatchObject({ color: colors.error });
+    expect(styleOf(star)).toMatchObject({ color: colors.errorText });
     expect(screen.getByText('*课程名称')).toBeTruthy(); // the star comes first in the label
     expect(screen.getByText('value')).toBeTruthy();
   });
@@ -92,7 +92,7 @@ describe('EmptyView and LoadingView', () => {
     rerender(<EmptyView message="暂无数据" />);
     expect(styleOf(screen.getByText('暂无数据'))).toMatchObject({
       fontSize: 12,
-      color: colors.secondary,
+      color: colors.greyText,
       marginTop: 20,
     });
   });
