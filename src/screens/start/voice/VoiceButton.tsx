@@ -15,9 +15,10 @@ import type { VoiceButtonProps } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
+import { openTextSizeChooser } from '@/ui/TextSizeChooser';
 import { colors, overlayColors, width } from '@/ui/theme';
 
-import { actionFor, commandFor } from './commands';
+import { actionFor, commandFor, isTextSizeRequest } from './commands';
 
 export const SPEECH_SERVICE = '/centro/api/speechRecoge/shortAudio';
 export const MICROPHONE_GLYPH = 0xe65f;
@@ -144,7 +145,7 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
     const text = typeof reply.data === 'string' ? reply.data : '';
     const { noCommand: dictating, noResolve: resolving } = modes.current;
     if (text) {
-      if (dictating || resolving) {
+      if ((dictating || resolving) && !isTextSizeRequest(text)) {
         closeOverlay();
         emit('emitRecordResult', text);
       } else {
@@ -163,7 +164,9 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
 
 /** Opens the screen the sentence names (or the search for it), then takes away the overlay. */
 export function runCommand(text: string): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(actionFor(commandFor(text)));
+  const target = commandFor(text);
+  if (target.kind === 'textSize') openTextSizeChooser();
+  else if (navigationRef.isReady()) navigationRef.dispatch(actionFor(target));
   closeOverlay();
 }
 
