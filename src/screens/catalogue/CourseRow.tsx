@@ -5,12 +5,14 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, width } from '@/ui/theme';
+import { useMeasures } from '@/ui/measures';
+import { colors } from '@/ui/theme';
 
 import { courseCounts, type CourseSummary } from '@/net/catalogue';
 import { coursePicture } from '@/ui/picture';
 
-const PICTURE_WIDTH = (width - 28) / 3;
+/** A third of the row inside its margins. */
+const pictureWidth = (width: number) => (width - 28) / 3;
 
 export interface CourseRowProps {
   course: CourseSummary;
@@ -26,6 +28,7 @@ export interface CourseRowProps {
 export function CourseRow({ course, middle, middleLabel, onPress, bodyTop = 0 }: CourseRowProps) {
   const { views, learners, likes } = courseCounts(course);
   const name = course.name ?? '课程';
+  const picture = pictureWidth(useMeasures().width);
   return (
     <Pressable
       label={middleLabel ? `${name}，${middleLabel}` : name}
@@ -33,9 +36,9 @@ export function CourseRow({ course, middle, middleLabel, onPress, bodyTop = 0 }:
       style={styles.row}
     >
       <Image
-        source={coursePicture(course.imgUrl, PICTURE_WIDTH)}
+        source={coursePicture(course.imgUrl, picture)}
         resizeMode="stretch"
-        style={styles.picture}
+        style={[styles.picture, { width: picture, height: picture * 0.54 }]}
         accessibilityIgnoresInvertColors
       />
       <View style={[styles.body, { marginTop: bodyTop }]}>
@@ -55,7 +58,6 @@ export function CourseRow({ course, middle, middleLabel, onPress, bodyTop = 0 }:
 
 const styles = StyleSheet.create({
   row: {
-    width,
     flexDirection: 'row',
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -63,8 +65,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderColor,
     backgroundColor: '#fff',
   },
-  picture: { width: PICTURE_WIDTH, height: PICTURE_WIDTH * 0.54, borderRadius: 5, marginTop: 12 },
-  body: { width: ((width - 28) * 2) / 3 - 10, marginLeft: 10 },
+  picture: { borderRadius: 5, marginTop: 12 },
+  // The other two thirds, less the gap.
+  body: { flex: 1, marginLeft: 10 },
   name: { fontSize: 16, lineHeight: 20, letterSpacing: 1, color: colors.titleColor },
   counts: { flexDirection: 'row', flexWrap: 'wrap' },
   count: { fontSize: 12, color: colors.secondary },

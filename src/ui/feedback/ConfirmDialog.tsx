@@ -1,7 +1,15 @@
 // Asks before an action. The dialog rises from the bottom edge to the middle once its height is
 // known; only its buttons close it.
 import { isValidElement, useEffect, useRef } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { Pressable } from '../Pressable';
 import { Text } from '../Text';
@@ -113,7 +121,9 @@ export function ConfirmDialog({
     >
       <Animated.View style={[styles.rise, { bottom: lift }]} testID="confirm-rise">
         <View style={[styles.box, style]} onLayout={onBoxLayout} testID="confirm-box">
-          {isValidElement(message) ? message : <Text style={styles.message}>{message}</Text>}
+          <ScrollView style={styles.messageScroll}>
+            {isValidElement(message) ? message : <Text style={styles.message}>{message}</Text>}
+          </ScrollView>
           {showCancel || showConfirm ? (
             <View style={styles.buttons}>
               {showCancel ? (
@@ -136,14 +146,24 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: overlayColors.backdrop },
-  rise: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'box-none' },
+  // Never taller than the screen: a long message at a large text size scrolls inside the box.
+  rise: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    maxHeight: '100%',
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
   box: {
     backgroundColor: overlayColors.white,
     borderRadius: 6,
     minWidth: '70%',
     maxWidth: '80%',
+    flexShrink: 1,
     overflow: 'hidden',
   },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
   message: {
     fontSize: 18,
     lineHeight: 32,
@@ -153,7 +173,7 @@ const styles = StyleSheet.create({
     color: colors.grey,
     textAlign: 'center',
   },
-  buttons: { flexDirection: 'row', height: 47 },
+  buttons: { flexDirection: 'row', minHeight: 47 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: colors.itemBackColor },
   confirm: { backgroundColor: colors.primary },

@@ -9,7 +9,8 @@ import { ScreenFrame } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, fontSize, safeHeight, statuBarHeight, width } from '@/ui/theme';
+import { useMeasures } from '@/ui/measures';
+import { colors, fontSize } from '@/ui/theme';
 import { EmptyView, LoadingView, SearchBar } from '@/ui/widgets';
 
 import { courseCounts, type CourseSummary } from '@/net/catalogue';
@@ -20,7 +21,7 @@ const OPEN_GLYPH = 0xe678;
 const CLOSED_GLYPH = 0xe67b;
 const FORWARD_GLYPH = 0xe616;
 const WHITE = '#fff';
-const PICTURE_WIDTH = (width - 148) / 2;
+const LEVELS_WIDTH = 120;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && b !== undefined && String(a) === String(b);
 
@@ -28,6 +29,10 @@ export function CategoryList({ navigation }: AnyScreenProps) {
   const site = useSelector((s: RootState) => s.SITE);
   const browser = useCategoryBrowser(site);
   const { levels, tree, loaded, openLevel, selected, hotCourses, coursesLoading } = browser;
+  const { safeHeight, statuBarHeight, width } = useMeasures();
+  // The levels keep their 120 unless the window is so narrow (zoomed in) that the courses would
+  // be left too little.
+  const levelsWidth = Math.min(LEVELS_WIDTH, Math.round(width * 0.35));
 
   const showMore = () => {
     if (!selected) return;
@@ -43,14 +48,14 @@ export function CategoryList({ navigation }: AnyScreenProps) {
 
   return (
     <ScreenFrame>
-      <View style={styles.page}>
+      <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
         <SearchBar
           onSearch={() => navigation.navigate('CourseList', { fromSearch: true })}
           onMessages={() => navigation.navigate('Notice', { screen: 'NoticeList' })}
         />
         {tree.length > 0 ? (
           <View style={styles.columns}>
-            <ScrollView style={styles.left} testID="category-levels">
+            <ScrollView style={[styles.left, { width: levelsWidth }]} testID="category-levels">
               {levels.map((level) => (
                 <LevelRows
                   key={String(level.id)}
@@ -76,7 +81,12 @@ export function CategoryList({ navigation }: AnyScreenProps) {
                 <LoadingView message="正在加载课程" style={styles.coursesLoading} />
               ) : hotCourses.length > 0 ? (
                 hotCourses.map((course, index) => (
-                  <HotCourseCard key={`${index}:${String(course.id)}`} course={course} onPress={openCourse} />
+                  <HotCourseCard
+                    key={`${index}:${String(course.id)}`}
+                    course={course}
+                    columnWidth={width - levelsWidth}
+                    onPress={openCourse}
+                  />
                 ))
               ) : (
                 <EmptyView message="当前分类下还没有课程" />
@@ -140,12 +150,16 @@ function LevelRows({ level, open, selectedId, onToggle, onSelect }: LevelRowsPro
 
 function HotCourseCard({
   course,
+  columnWidth,
   onPress,
 }: {
   course: CourseSummary;
+  columnWidth: number;
   onPress: (course: CourseSummary) => void;
 }) {
   const { views } = courseCounts(course);
+  // Half of the column inside the card's padding.
+  const picture = (columnWidth - 28) / 2;
   return (
     <Pressable label={course.name ?? '课程'} onPress={() => onPress(course)} style={styles.card}>
       <View style={styles.cardText}>
@@ -155,9 +169,9 @@ function HotCourseCard({
         <Text style={styles.views}>{` ${views}人看过`}</Text>
       </View>
       <Image
-        source={coursePicture(course.imgUrl, PICTURE_WIDTH)}
+        source={coursePicture(course.imgUrl, picture)}
         resizeMode="stretch"
-        style={styles.picture}
+        style={[styles.picture, { width: picture, height: picture * 0.54 }]}
         accessibilityIgnoresInvertColors
       />
     </Pressable>
@@ -165,47 +179,60 @@ function HotCourseCard({
 }
 
 const styles = StyleSheet.create({
-  page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
+  page: { backgroundColor: WHITE },
+  // What the search bar leaves of the page (the bar grows with a larger text).
   columns: {
-    height: safeHeight - 50,
+    flex: 1,
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: colors.borderColor,
   },
-  left: { width: 120, flexGrow: 0, backgroundColor: colors.itemBackColor },
+  left: { flexGrow: 0, backgroundColor: colors.itemBackColor },
   right: { flex: 1 },
   levelRow: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
   levelName: { flex: 1, fontWeight: 'bold', fontSize: 14, color: colors.titleColor },
-  categoryRow: { height: 60, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  categoryRow: {
+    minHeight: 60,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   categoryChosen: { backgroundColor: WHITE },
   categoryName: { textAlign: 'center', color: colors.titleColor },
   categoryNameChosen: { color: colors.blue },
   hotHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
-    height: 50,
+    minHeight: 50,
   },
   hotTitle: { fontSize: fontSize.title, color: colors.titleColor, fontWeight: '900' },
-  more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { color: colors.primary, marginRight: 2 },
+  more: { flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
+  moreText: { flexShrink: 1, color: colors.primary, marginRight: 2 },
   coursesLoading: { marginTop: 40 },
-  card: { flexDirection: 'row', padding: 14 },
-  cardText: { flex: 1, marginRight: 8 },
+  // In a narrow column the picture goes under the text rather than squeeze it.
+  card: { flexDirection: 'row', flexWrap: 'wrap', padding: 14 },
+  cardText: { flex: 1, minWidth: 80, marginRight: 8 },
   cardName: {
     fontWeight: '600',
     fontSize: fontSize.default,
-    height: fontSize.default * 3.2,
+    // Room for two lines, which is all a name gets at the standard size; at larger sizes the
+    // whole name shows and the card grows.
+    minHeight: fontSize.default * 3.2,
     lineHeight: fontSize.default * 1.6,
     color: colors.titleColor,
   },
   views: { fontSize: fontSize.default, color: colors.grey2, marginTop: 8 },
-  picture: { width: PICTURE_WIDTH, height: PICTURE_WIDTH * 0.54, borderRadius: 4 },
+  picture: { borderRadius: 4 },
 });

@@ -9,7 +9,8 @@ import type { RootState } from '@/app/store';
 import { ScreenFrame } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
+import { useMeasures } from '@/ui/measures';
+import { colors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
 import { catalogueQuery, rightPathOf, type CourseSummary } from '@/net/catalogue';
@@ -62,10 +63,11 @@ export function Live({ navigation }: AnyScreenProps) {
   );
   // The next page is asked for only at the very end of the content.
   const list = usePagedCourses(params, 0);
+  const { safeHeight, statuBarHeight } = useMeasures();
 
   return (
     <ScreenFrame>
-      <View style={styles.page}>
+      <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
         <BaseHeader title="直播空间" noLeft />
         <PagedCourseScroll
           list={list}
@@ -87,8 +89,8 @@ export function Live({ navigation }: AnyScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
-  line: { height: 25, flexDirection: 'row', alignItems: 'center' },
+  page: { backgroundColor: WHITE },
+  line: { minHeight: 25, flexDirection: 'row', alignItems: 'center' },
   lineText: { marginLeft: 4, flexShrink: 1 },
   now: { color: colors.primary },
   next: { color: colors.grey0 },

@@ -12,7 +12,8 @@ import { getUserInterset } from '@/net';
 import { ScreenFrame, useScreenFocus } from '@/ui/frame';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
+import { useMeasures } from '@/ui/measures';
+import { colors } from '@/ui/theme';
 import { PinnedWrapper, SearchBar } from '@/ui/widgets';
 
 import { checkVersion } from '../upgrade';
@@ -53,6 +54,7 @@ export function BottomHome({ navigation }: AnyScreenProps) {
   const scrollY = useRef(new Animated.Value(0)).current;
   const scroller = useRef<ScrollView>(null);
   const firstShown = useRef(false);
+  const { safeHeight, statuBarHeight } = useMeasures();
 
   useScreenFocus(() => {
     if (!firstShown.current) {
@@ -92,7 +94,7 @@ export function BottomHome({ navigation }: AnyScreenProps) {
 
   return (
     <ScreenFrame>
-      <View style={styles.page} testID="home-screen">
+      <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]} testID="home-screen">
         <Animated.ScrollView
           ref={scroller}
           scrollEventThrottle={16}
@@ -148,12 +150,13 @@ export function BottomHome({ navigation }: AnyScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
+  page: { backgroundColor: WHITE },
   scrollButton: {
     position: 'absolute',
     right: 20,
-    width: 60,
-    height: 60,
+    minWidth: 60,
+    minHeight: 60,
+    padding: 4,
     borderRadius: 30,
     backgroundColor: colors.grey1,
     alignItems: 'center',

@@ -16,7 +16,8 @@ import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { openTextSizeChooser } from '@/ui/TextSizeChooser';
-import { colors, overlayColors, width } from '@/ui/theme';
+import { useMeasures } from '@/ui/measures';
+import { colors, overlayColors } from '@/ui/theme';
 
 import { actionFor, commandFor, isTextSizeRequest } from './commands';
 
@@ -38,6 +39,7 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
   const [noCommand, setNoCommand] = useState(!!noSegment);
   const [noResolve, setNoResolve] = useState(false);
   const [expanded, setExpanded] = useState(false);
+  const { width } = useMeasures();
   // Read when the recognition answers, which may be after a mode change.
   const modes = useRef({ noCommand: !!noSegment, noResolve: false });
   modes.current = { noCommand, noResolve };
@@ -118,7 +120,7 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
       onPressOut={() => {
         if (expanded) void endRecording();
       }}
-      style={[styles.floating, expanded ? styles.open : styles.closed]}
+      style={[styles.floating, expanded ? [styles.open, { right: (width - OPEN_WIDTH) / 2 }] : styles.closed]}
       testID="voice-button"
     >
       {expanded ? (
@@ -174,24 +176,25 @@ const styles = StyleSheet.create({
   floating: {
     position: 'absolute',
     bottom: 100,
-    height: CLOSED_SIZE,
+    minHeight: CLOSED_SIZE,
     borderRadius: 80,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
     elevation: 10,
   },
-  closed: { right: 0, width: CLOSED_SIZE, backgroundColor: FLOATING_BACK },
-  open: { right: (width - OPEN_WIDTH) / 2, width: OPEN_WIDTH, backgroundColor: colors.warnColor },
+  closed: { right: 0, width: CLOSED_SIZE, height: CLOSED_SIZE, backgroundColor: FLOATING_BACK },
+  // Centred in the window where drawn; grows upwards with a larger text.
+  open: { width: OPEN_WIDTH, backgroundColor: colors.warnColor },
   pill: {
     width: 100,
-    height: 60,
+    minHeight: 60,
     borderRadius: 20,
     backgroundColor: colors.warnColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: overlayColors.white, fontSize: 12 },
+  pillText: { color: overlayColors.white, fontSize: 12, textAlign: 'center' },
   inline: { alignItems: 'center' },
   holdButton: {
     width: 60,
