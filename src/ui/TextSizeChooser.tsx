@@ -63,6 +63,7 @@ interface WebDocument {
 }
 interface WebKeyEvent {
   key?: string;
+  shiftKey?: boolean;
   target: unknown;
   preventDefault(): void;
 }
@@ -118,6 +119,18 @@ export function TextSizeChooser({ onClose }: { onClose: () => void }) {
       if (event.key === 'Escape') {
         event.preventDefault();
         closeRef.current();
+        return;
+      }
+      if (event.key === 'Tab') {
+        // Round from the last control to the first and back, never out of the dialog.
+        const stops = Array.from(node.querySelectorAll('[tabindex="0"]'));
+        const first = stops[0];
+        const last = stops[stops.length - 1];
+        const leaving = event.shiftKey ? event.target === first : event.target === last;
+        if (leaving) {
+          event.preventDefault();
+          (event.shiftKey ? last : first)?.focus();
+        }
         return;
       }
       const list = radios();
