@@ -1,5 +1,5 @@
-// The root view: restores the saved store (waiting for it up to a time-out), loads the icon
-// font, then shows the navigator on `Guide` with the overlay slot above every screen.
+// The root view: restores the saved store and text size, loads the icon font, then shows the
+// navigator on `Guide` with the overlay slot and the text-size chooser above every screen.
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -10,18 +10,21 @@ import { Provider } from 'react-redux';
 
 import { OverlayHost, ScreensBeneath } from '@/ui/feedback';
 import { loadIconFont } from '@/ui/Icon';
+import { TextSizeChooserHost } from '@/ui/TextSizeChooser';
 
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { RestoreGate } from './RestoreGate';
 import { getPersistor, store } from './store';
+import { restoreTextSize } from './textSize';
 
-function useIconFontReady(): boolean {
+// The icon font and the saved text size, so that the first screen is drawn as it will stay.
+function useLooksReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
     // A font that fails to load must not keep the app from starting: icons then show blank.
-    loadIconFont()
+    Promise.all([loadIconFont().catch(() => undefined), restoreTextSize()])
       .catch(() => undefined)
       .finally(() => live && setReady(true));
     return () => {
@@ -32,13 +35,13 @@ function useIconFontReady(): boolean {
 }
 
 export function App() {
-  const fontReady = useIconFontReady();
+  const looksReady = useLooksReady();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <RestoreGate persistor={getPersistor()}>
-            {fontReady ? (
+            {looksReady ? (
               <View style={styles.fill}>
                 <StatusBar style="dark" animated />
                 <ScreensBeneath>
@@ -47,6 +50,7 @@ export function App() {
                   </NavigationContainer>
                 </ScreensBeneath>
                 <OverlayHost />
+                <TextSizeChooserHost />
               </View>
             ) : null}
           </RestoreGate>

@@ -1,11 +1,12 @@
-// One glyph of the app's icon font, drawn as text so that it sits inline like any text.
+// One glyph of the app's icon font, drawn as text so that it sits inline like any text. Glyphs keep
+// their size at every text size: the boxes they sit in are drawn to fit them.
 import { useEffect, useState } from 'react';
 import { type ColorValue, Platform, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { isFontLoaded, loadFont } from '@/platform/fonts';
 
 import { ICON_FONT_FAMILY, iconFontSource, iconGlyph } from './icons';
-import { Text } from './Text';
+import { FixedText as Text } from './Text';
 
 export { ICON_FONT_FAMILY, iconCodePoints, iconFontSource } from './icons';
 

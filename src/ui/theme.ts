@@ -1,31 +1,31 @@
-// Screen measures, palette and font sizes. The measures are taken once at launch: the app is
-// locked to portrait, so they stay valid for the life of the process.
-import { Dimensions, type ImageSourcePropType, Platform, StatusBar, StyleSheet } from 'react-native';
+// Screen measures, palette and font sizes. The measures here are taken once at launch and stay
+// for code that reads them by name; layouts that follow the window (it changes in the browser)
+// read `useMeasures()` instead.
+import { Dimensions, type ImageSourcePropType, Platform, StyleSheet } from 'react-native';
 
 import { settings } from '@/app/settings';
+
+import { measuresFor } from './measures';
+
+export { titleBarHeight } from './measures';
 
 /** True unless the platform is iOS (the web build follows the Android layouts). */
 export const isAndroid: boolean = Platform.OS !== 'ios';
 
-const onAndroid = Platform.OS === 'android';
+const atLaunch = measuresFor(Dimensions.get('window'));
 
-/** Height of the standard navigation title bar. */
-export const titleBarHeight = 56;
-
-export const width: number = Dimensions.get('window').width;
+export const width: number = atLaunch.width;
 
 /** On Android the whole screen including the system bars; elsewhere the window. */
-export const realHeight: number = onAndroid
-  ? Dimensions.get('screen').height
-  : Dimensions.get('window').height;
+export const realHeight: number = atLaunch.realHeight;
 
-export const statuBarHeight: number = onAndroid ? (StatusBar.currentHeight ?? 0) : 0;
+export const statuBarHeight: number = atLaunch.statuBarHeight;
 
-export const heightForNoStatusBar: number = realHeight - statuBarHeight;
+export const heightForNoStatusBar: number = atLaunch.heightForNoStatusBar;
 
-export const safeHeight: number = heightForNoStatusBar - titleBarHeight;
+export const safeHeight: number = atLaunch.safeHeight;
 
-export const safeHeightNoHeader: number = heightForNoStatusBar;
+export const safeHeightNoHeader: number = atLaunch.safeHeightNoHeader;
 
 export const courseDefaultImg: ImageSourcePropType = require('../../assets/images/course-default.png');
 
@@ -95,6 +95,8 @@ export const overlayColors = {
 /** Added to every font size. */
 export const defaultSize = 0;
 
+// The sizes at the standard text size; the app's Text multiplies whatever size it is given by
+// the learner's text-size preference, so styles keep these numbers as they are.
 export const fontSize = {
   default: 14 + defaultSize,
   title: 16 + defaultSize,

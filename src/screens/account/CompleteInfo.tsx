@@ -2,7 +2,7 @@
 // date, one a page; then the learner is registered, signed in with the session the registration
 // returns, told the login name, and taken to the learner's tabs.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -17,9 +17,10 @@ import { startOfDay } from '@/platform/dateRange';
 import { Confirm, ETips, Tips } from '@/ui/feedback';
 import { VoiceButtonSlot } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text, TextInput } from '@/ui/Text';
-import { colors, overlayColors, width } from '@/ui/theme';
+import { colors, overlayColors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
 /** A name is taken while it is shorter than this. */
@@ -191,6 +192,7 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
   const registering = useRef(false);
   const [registerNumber] = useRegisterMutation(triggerOnly);
   const [currentUser] = useCurrentUserMutation(triggerOnly);
+  const { width } = useMeasures();
 
   // Each write replaces the record with a copy of the current one plus the field.
   const write = (fields: Partial<UserState>) =>
@@ -211,7 +213,7 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
     });
     slide.start();
     return () => slide.stop();
-  }, [page, marker]);
+  }, [page, marker, width]);
 
   const register = async (birthday: Date) => {
     if (registering.current) return;
@@ -255,7 +257,11 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top }]}
+      keyboardShouldPersistTaps="handled"
+    >
       <BaseHeader title="完善个人信息" noLeft noborder />
       <View
         style={styles.progress}
@@ -272,7 +278,7 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
             <View key={color} style={[styles.segment, { backgroundColor: color }]} />
           ))}
         </View>
-        <Animated.View style={[styles.marker, { transform: [{ translateX: marker }] }]}>
+        <Animated.View style={[styles.marker, { width: width / 6, transform: [{ translateX: marker }] }]}>
           <Icon name={0xe608} size={16} color={colors.warnColor} />
         </Animated.View>
       </View>
@@ -303,22 +309,25 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
           onForward={(d) => void register(d)}
         />
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: overlayColors.white },
+  // At least the window's height, so that the footer sits at the bottom; more when a larger text
+  // needs it, and then the page scrolls.
+  page: { flexGrow: 1 },
   fill: { flex: 1 },
-  progress: { width, height: 3 + 16 },
+  progress: { width: '100%', height: 3 + 16 },
   segments: { flexDirection: 'row', height: 3 },
   segment: { flex: 1, height: 3 },
-  marker: { position: 'absolute', left: 0, top: 3, width: width / 6, alignItems: 'center' },
+  marker: { position: 'absolute', left: 0, top: 3, alignItems: 'center' },
   question: { marginTop: 26, marginBottom: 45, fontSize: 22, color: colors.titleColor, textAlign: 'center' },
   body: { alignItems: 'center' },
   nameField: {
-    width: width * 0.7,
-    height: 50,
+    width: '70%',
+    minHeight: 50,
     borderBottomWidth: 1,
     borderBottomColor: colors.fieldLine,
     fontSize: 18,
@@ -335,12 +344,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // At the foot of the page, after its content rather than over it.
   footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 90,
+    marginTop: 'auto',
+    minHeight: 90,
     backgroundColor: overlayColors.white,
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,9 +17,10 @@ import { lockPortrait } from '@/platform/orientation';
 import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
 import { checkPhone, VoiceButtonSlot } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text, TextInput } from '@/ui/Text';
-import { colors, overlayColors, safeHeight, width } from '@/ui/theme';
+import { colors, overlayColors } from '@/ui/theme';
 
 import { LoginPicture } from './pictures';
 import { digitsOf, leadAfterSignIn } from './signIn';
@@ -44,6 +45,7 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
   const [phoneKnown] = usePhoneKnownMutation(triggerOnly);
   const [sendVerifyCode] = useSendVerifyCodeMutation(triggerOnly);
   const [requestSignIn] = useSignInMutation(triggerOnly);
+  const { width, safeHeight } = useMeasures();
 
   const [phoneMode, setPhoneMode] = useState(false);
   const [phone, setPhone] = useState('');
@@ -183,14 +185,22 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+        contentContainerStyle={styles.scroll}
+      >
         <View
           role="group"
           accessibilityLabel="请输入手机号码"
           accessible={Platform.OS === 'android'}
           style={styles.block}
         >
-          <View style={styles.banner} accessible={false} importantForAccessibility="no-hide-descendants">
+          <View
+            style={[styles.banner, { height: safeHeight * 0.4 }]}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+          >
             <LoginPicture width={width} height={safeHeight * 0.4} />
           </View>
           {phoneMode ? (
@@ -303,13 +313,15 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: overlayColors.white },
-  scroll: { paddingBottom: 110 },
-  block: { width },
-  banner: { width, height: safeHeight * 0.4, backgroundColor: BANNER_GREEN, overflow: 'hidden' },
+  fill: { flex: 1 },
+  scroll: { paddingBottom: 20 },
+  // Widths are shares of the window, so the form follows it when the browser zooms.
+  block: { width: '100%' },
+  banner: { width: '100%', backgroundColor: BANNER_GREEN, overflow: 'hidden' },
   form: { marginTop: 30 },
   phoneField: {
-    width: width * 0.8,
-    height: 50,
+    width: '80%',
+    minHeight: 50,
     alignSelf: 'center',
     borderBottomWidth: 1,
     borderBottomColor: colors.fieldLine,
@@ -321,13 +333,13 @@ const styles = StyleSheet.create({
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    width: width * 0.8,
+    width: '80%',
     alignSelf: 'center',
     marginBottom: 10,
   },
   accountField: {
     flex: 1,
-    height: 50,
+    minHeight: 50,
     marginLeft: 10,
     borderBottomWidth: 1,
     borderBottomColor: colors.fieldLine,
@@ -335,10 +347,10 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   fullButton: {
-    height: 50,
+    minHeight: 50,
     borderRadius: 25,
     backgroundColor: colors.primary,
-    marginHorizontal: width * 0.15,
+    marginHorizontal: '15%',
     marginTop: 20,
     marginBottom: 10,
     alignItems: 'center',
@@ -346,20 +358,19 @@ const styles = StyleSheet.create({
   },
   fullButtonText: { color: colors.textOnAmber, fontSize: 16 },
   voice: { marginTop: 20, alignItems: 'center' },
-  switch: { alignSelf: 'flex-end', marginTop: 30, marginRight: width * 0.1, paddingVertical: 6 },
+  switch: { alignSelf: 'flex-end', marginTop: 30, marginRight: '10%', paddingVertical: 6 },
   switchText: { color: colors.greenText, fontSize: 14 },
+  // Under the form rather than over it, so that a larger text can never cover the form.
   agreement: {
-    position: 'absolute',
-    bottom: 30,
-    left: 0,
-    right: 0,
+    paddingTop: 10,
+    paddingBottom: 30,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  tickRow: { flexDirection: 'row', alignItems: 'center' },
+  tickRow: { flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
   tickBox: {
     width: 16,
     height: 16,
@@ -371,6 +382,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tickBoxOn: { backgroundColor: colors.primary },
-  agreementText: { fontSize: 12, color: colors.grey3 },
+  agreementText: { flexShrink: 1, fontSize: 12, color: colors.grey3 },
   agreementLink: { fontSize: 12, color: colors.amberText },
 });

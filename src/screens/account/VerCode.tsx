@@ -2,7 +2,7 @@
 // once; a new number then goes on to registration, a known one is signed in with the code.
 import { useIsFocused } from '@react-navigation/native';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -123,7 +123,11 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={{ paddingTop: insets.top }}
+      keyboardShouldPersistTaps="handled"
+    >
       <BaseHeader noborder />
       <Text role="heading" style={styles.heading}>
         输入短信内容
@@ -167,22 +171,29 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
       <View style={styles.voice}>
         <VoiceButtonSlot noSegment />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: overlayColors.white },
   heading: { marginTop: 52, fontSize: 28, color: colors.titleColor, textAlign: 'center' },
-  sentLine: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  sentLine: {
+    marginTop: 24,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   sentTo: { fontSize: 12, color: PHONE_TEXT },
   resend: { marginLeft: 10, justifyContent: 'center' },
   resendText: { fontSize: 14, color: colors.amberText },
   codeBlock: { marginTop: 42, alignSelf: 'center' },
-  boxes: { flexDirection: 'row', justifyContent: 'center' },
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   box: {
     width: 52,
-    height: 60,
+    minHeight: 60,
     borderWidth: 1,
     borderColor: colors.fieldLine,
     marginHorizontal: 10,

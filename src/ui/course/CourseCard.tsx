@@ -1,24 +1,25 @@
-// A course as a card: name (two lines at most) and views at the left, picture at the right. A
-// tap opens the course.
+// A course as a card: name (two lines at most at the standard text size) and views at the left,
+// picture at the right. A tap opens the course.
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { CourseSummary } from '@/net/catalogue';
 import { coursePicture } from '@/ui/picture';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, fontSize, width } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 
 import { courseCounts } from './counts';
 
-export const COURSE_CARD_PICTURE_WIDTH = (width - 148) / 2;
-
 export interface CourseCardProps {
   course: CourseSummary;
+  /** Width of the column the card stands in; the picture takes half of it inside the padding. */
+  columnWidth: number;
   onPress: (course: CourseSummary) => void;
 }
 
-export function CourseCard({ course, onPress }: CourseCardProps) {
+export function CourseCard({ course, columnWidth, onPress }: CourseCardProps) {
   const { views } = courseCounts(course);
+  const picture = (columnWidth - 28) / 2;
   return (
     <Pressable label={course.name ?? '课程'} onPress={() => onPress(course)} style={styles.card}>
       <View style={styles.cardText}>
@@ -28,9 +29,9 @@ export function CourseCard({ course, onPress }: CourseCardProps) {
         <Text style={styles.views}>{` ${views}人看过`}</Text>
       </View>
       <Image
-        source={coursePicture(course.imgUrl, COURSE_CARD_PICTURE_WIDTH)}
+        source={coursePicture(course.imgUrl, picture)}
         resizeMode="stretch"
-        style={styles.picture}
+        style={[styles.picture, { width: picture, height: picture * 0.54 }]}
         accessibilityIgnoresInvertColors
       />
     </Pressable>
@@ -38,19 +39,18 @@ export function CourseCard({ course, onPress }: CourseCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', padding: 14 },
-  cardText: { flex: 1, marginRight: 8 },
+  // In a narrow column the picture goes under the text rather than squeeze it.
+  card: { flexDirection: 'row', flexWrap: 'wrap', padding: 14 },
+  cardText: { flex: 1, minWidth: 80, marginRight: 8 },
   cardName: {
     fontWeight: '600',
     fontSize: fontSize.default,
-    height: fontSize.default * 3.2,
+    // Room for two lines, which is all a name gets at the standard size; at larger sizes the
+    // whole name shows and the card grows.
+    minHeight: fontSize.default * 3.2,
     lineHeight: fontSize.default * 1.6,
     color: colors.titleColor,
   },
   views: { fontSize: fontSize.default, color: colors.greyText, marginTop: 8 },
-  picture: {
-    width: COURSE_CARD_PICTURE_WIDTH,
-    height: COURSE_CARD_PICTURE_WIDTH * 0.54,
-    borderRadius: 4,
-  },
+  picture: { borderRadius: 4 },
 });

@@ -4,14 +4,16 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { CourseSummary } from '@/net/catalogue';
+import { useMeasures } from '@/ui/measures';
 import { coursePicture } from '@/ui/picture';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, width } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { courseCounts } from './counts';
 
-const PICTURE_WIDTH = (width - 28) / 3;
+/** A third of the row inside its margins. */
+const pictureWidth = (width: number) => (width - 28) / 3;
 
 export interface CourseRowProps {
   course: CourseSummary;
@@ -27,6 +29,7 @@ export interface CourseRowProps {
 export function CourseRow({ course, middle, middleLabel, onPress, bodyTop = 0 }: CourseRowProps) {
   const { views, learners, likes } = courseCounts(course);
   const name = course.name ?? '课程';
+  const picture = pictureWidth(useMeasures().width);
   return (
     <Pressable
       label={middleLabel ? `${name}，${middleLabel}` : name}
@@ -34,9 +37,9 @@ export function CourseRow({ course, middle, middleLabel, onPress, bodyTop = 0 }:
       style={styles.row}
     >
       <Image
-        source={coursePicture(course.imgUrl, PICTURE_WIDTH)}
+        source={coursePicture(course.imgUrl, picture)}
         resizeMode="stretch"
-        style={styles.picture}
+        style={[styles.picture, { width: picture, height: picture * 0.54 }]}
         accessibilityIgnoresInvertColors
       />
       <View style={[styles.body, { marginTop: bodyTop }]}>
@@ -56,7 +59,6 @@ export function CourseRow({ course, middle, middleLabel, onPress, bodyTop = 0 }:
 
 const styles = StyleSheet.create({
   row: {
-    width,
     flexDirection: 'row',
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -64,8 +66,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderColor,
     backgroundColor: '#fff',
   },
-  picture: { width: PICTURE_WIDTH, height: PICTURE_WIDTH * 0.54, borderRadius: 5, marginTop: 12 },
-  body: { width: ((width - 28) * 2) / 3 - 10, marginLeft: 10 },
+  picture: { borderRadius: 5, marginTop: 12 },
+  // The other two thirds, less the gap.
+  body: { flex: 1, marginLeft: 10 },
   name: { fontSize: 16, lineHeight: 20, letterSpacing: 1, color: colors.titleColor },
   counts: { flexDirection: 'row', flexWrap: 'wrap' },
   count: { fontSize: 12, color: colors.greyText },

@@ -1,5 +1,5 @@
 // Course widgets shared by every screen that lists courses.
-export { CourseCard, COURSE_CARD_PICTURE_WIDTH, type CourseCardProps } from './CourseCard';
+export { CourseCard, type CourseCardProps } from './CourseCard';
 export { CourseRow, type CourseRowProps } from './CourseRow';
 export { courseCounts } from './counts';
 export { ListFooter, type ListFooterProps } from './ListFooter';

@@ -1,9 +1,17 @@
 // Asks before an action. The dialog rises from the bottom edge to the middle once its height is
 // known (it is put there at once under reduced motion); only its buttons close it, and Escape or
 // the back key as its cancel button when it has one. Focus moves to its first button and back to
-// the control that opened it when it closes.
+// the control that opened it when it closes. A long message scrolls inside the dialog.
 import { isValidElement, useEffect, useId, useRef } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useModal } from '../modal';
 import { useReduceMotion } from '../motion';
@@ -144,9 +152,11 @@ export function ConfirmDialog({
     >
       <Animated.View style={[styles.rise, { bottom: lift }]} testID="confirm-rise">
         <View style={[styles.box, style]} onLayout={onBoxLayout} testID="confirm-box">
-          <View ref={messageRef} nativeID={titleId} accessible={!isValidElement(message)}>
-            {isValidElement(message) ? message : <Text style={styles.message}>{message}</Text>}
-          </View>
+          <ScrollView style={styles.messageScroll}>
+            <View ref={messageRef} nativeID={titleId} accessible={!isValidElement(message)}>
+              {isValidElement(message) ? message : <Text style={styles.message}>{message}</Text>}
+            </View>
+          </ScrollView>
           {showCancel || showConfirm ? (
             <View style={styles.buttons}>
               {showCancel ? (
@@ -179,14 +189,24 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: overlayColors.backdrop },
-  rise: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'box-none' },
+  // Never taller than the screen: a long message at a large text size scrolls inside the box.
+  rise: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    maxHeight: '100%',
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
   box: {
     backgroundColor: overlayColors.white,
     borderRadius: 6,
     minWidth: '70%',
     maxWidth: '80%',
+    flexShrink: 1,
     overflow: 'hidden',
   },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
   message: {
     fontSize: 18,
     lineHeight: 32,
@@ -196,7 +216,7 @@ const styles = StyleSheet.create({
     color: colors.grey,
     textAlign: 'center',
   },
-  buttons: { flexDirection: 'row', height: 47 },
+  buttons: { flexDirection: 'row', minHeight: 47 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: colors.itemBackColor },
   confirm: { backgroundColor: colors.primary },

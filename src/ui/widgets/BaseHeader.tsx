@@ -4,13 +4,15 @@ import { type ReactNode, useContext } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { emit } from '@/app/events';
+import { useTextScale } from '@/app/textSize';
 import { lockPortrait } from '@/platform/orientation';
 import { CloseModal } from '@/ui/feedback';
 import { leaveAndRefresh } from '@/ui/frame/goBack';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, width } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export const BACK_ARROW_GLYPH = 0xe614;
 const DEFAULT_ARROW_COLOR = '#5A5E5C';
@@ -54,9 +56,11 @@ export function BaseHeader({
   };
 
   const right = typeof rightContent === 'function' ? rightContent() : rightContent;
+  const { width } = useMeasures();
+  const grows = useTextScale() > 1;
 
   return (
-    <View style={[styles.bar, !noborder && styles.rule, style]}>
+    <View style={[styles.bar, grows && styles.grown, { width }, !noborder && styles.rule, style]}>
       <View style={styles.left}>
         {noLeft ? null : (
           <Pressable label="返回" role="button" onPress={onBack} style={styles.back}>
@@ -74,18 +78,21 @@ export function BaseHeader({
 
 const styles = StyleSheet.create({
   bar: {
-    width,
     height: 48,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
   },
+  // A larger text size makes the title taller; the bar grows with it.
+  grown: { height: 'auto', minHeight: 48 },
   rule: { borderBottomWidth: 1, borderBottomColor: colors.borderColor },
-  left: { width: 80, height: 48, alignItems: 'flex-start' },
-  back: { paddingTop: 15, paddingRight: 20, height: 48 },
+  // The sides give way to the title in a narrow window (the browser zoomed in), down to a target.
+  left: { width: 80, flexShrink: 1, minWidth: 44, minHeight: 48, alignItems: 'flex-start' },
+  back: { paddingTop: 15, paddingRight: 20, minHeight: 48 },
   title: {
     flex: 1,
+    minWidth: '50%',
     fontSize: 16,
     fontWeight: 'bold',
     letterSpacing: 1,
@@ -93,5 +100,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.titleColor,
   },
-  right: { width: 80, height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  right: {
+    width: 80,
+    flexShrink: 1,
+    minWidth: 44,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
 });

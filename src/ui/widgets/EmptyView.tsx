@@ -25,6 +25,6 @@ export function EmptyView({ message, size, color, style, testID = 'empty-view' }
 }
 
 const styles = StyleSheet.create({
-  box: { height: 140, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
+  box: { minHeight: 140, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
   message: { marginTop: 20, fontSize: 12, color: colors.greyText, letterSpacing: 1.3 },
 });

@@ -48,7 +48,7 @@ export function FormRow({ label, required, labelWidth, itemSty, rightIcon, style
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  labelBox: { width: 80, height: 40, marginRight: 10, justifyContent: 'center', alignItems: 'flex-end' },
+  labelBox: { width: 80, minHeight: 40, marginRight: 10, justifyContent: 'center', alignItems: 'flex-end' },
   label: { textAlign: 'right', color: colors.grey, fontSize: fontSize.default },
   required: { color: colors.errorText },
   value: { flex: 1, minHeight: 40, justifyContent: 'center' },

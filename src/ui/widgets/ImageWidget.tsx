@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useMeasures } from '@/ui/measures';
 import { width as screenWidth } from '@/ui/theme';
 
 export interface ImageWidgetProps {
@@ -30,7 +31,8 @@ export function imageWidgetSize(width?: number, height?: number): { width: numbe
 
 export function ImageWidget({ url, uri, width, height, label, style }: ImageWidgetProps) {
   const [failedSource, setFailedSource] = useState<unknown>(null);
-  const box = imageWidgetSize(width, height);
+  const window = useMeasures();
+  const box = imageWidgetSize(width ?? window.width, height);
   const source: ImageSourcePropType | null = url ?? (uri ? { uri } : null);
   // Remember which source failed, so a new picture gets its own chance.
   const sourceKey = url ?? uri ?? null;

@@ -3,9 +3,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../Icon';
+import { useMeasures } from '../measures';
 import { Pressable } from '../Pressable';
 import { Text } from '../Text';
-import { colors, width } from '../theme';
+import { colors } from '../theme';
 
 const SEARCH_GLYPH = 0xe619;
 const MESSAGES_GLYPH = 0xe63c;
@@ -19,8 +20,9 @@ export interface SearchBarProps {
 }
 
 export function SearchBar({ onSearch, onMessages }: SearchBarProps) {
+  const { width } = useMeasures();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { width }]}>
       <Pressable label="双击进入搜索页面" onPress={onSearch} style={styles.pill}>
         <Icon name={SEARCH_GLYPH} size={16} color={HINT_COLOR} />
         <Text style={styles.hint}>搜索老师、课程</Text>
@@ -34,8 +36,7 @@ export function SearchBar({ onSearch, onMessages }: SearchBarProps) {
 
 const styles = StyleSheet.create({
   row: {
-    width,
-    height: 50,
+    minHeight: 50,
     paddingTop: 5,
     paddingBottom: 10,
     paddingLeft: 22,
@@ -46,13 +47,13 @@ const styles = StyleSheet.create({
   },
   pill: {
     flex: 1,
-    height: 34,
+    minHeight: 34,
     borderRadius: 20,
     backgroundColor: colors.itemBackColor,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  hint: { fontSize: 14, color: HINT_COLOR, marginLeft: 6 },
+  hint: { flexShrink: 1, fontSize: 14, color: HINT_COLOR, marginLeft: 6 },
   messages: { width: 50, height: 35, alignItems: 'flex-end', justifyContent: 'center' },
 });

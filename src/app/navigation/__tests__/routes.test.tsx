@@ -10,7 +10,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/app/store';
-import { actionFor, commandFor } from '@/screens/start/voice/commands';
+import { actionFor, commandFor, type NavigationTarget } from '@/screens/start/voice/commands';
 import { ok, stubServices } from '@/testing/screen';
 import { CloseModal, OverlayHost } from '@/ui/feedback';
 
@@ -208,7 +208,7 @@ describe('moves by plain route name', () => {
     ['看看消息', ['Notice', 'NoticeList']],
   ])('the spoken command "%s" reaches its screen from a screen over the tabs', async (text, expected) => {
     await start([{ name: 'BottomBarNavigator' }, { name: 'CourseDetail', params: { id: 'k1' } }]);
-    act(() => navigationRef.dispatch(actionFor(commandFor(text))));
+    act(() => navigationRef.dispatch(actionFor(commandFor(text) as NavigationTarget)));
     await waitFor(() => expect(activeNames(navigationRef.getRootState())).toEqual(expected));
     // Tabs are gone back to, never stacked twice.
     expect(rootNames()?.filter((n) => n === 'BottomBarNavigator')).toEqual(['BottomBarNavigator']);

@@ -10,9 +10,10 @@ import type { CourseSummary } from '@/net/catalogue';
 import { CourseCard } from '@/ui/course';
 import { ScreenFrame } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, fontSize, safeHeight, statuBarHeight } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 import { EmptyView, FailureView, LoadingView, SearchBar } from '@/ui/widgets';
 
 import { type BrowserLevel, useCategoryBrowser } from './useCategoryBrowser';
@@ -21,6 +22,7 @@ const OPEN_GLYPH = 0xe678;
 const CLOSED_GLYPH = 0xe67b;
 const FORWARD_GLYPH = 0xe616;
 const WHITE = '#fff';
+const LEVELS_WIDTH = 120;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && b !== undefined && String(a) === String(b);
 
@@ -28,6 +30,10 @@ export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
   const site = useSelector((s: RootState) => s.SITE);
   const browser = useCategoryBrowser(site);
   const { levels, tree, loaded, failure, openLevel, selected, hotCourses, coursesLoading } = browser;
+  const { safeHeight, statuBarHeight, width } = useMeasures();
+  // The levels keep their 120 unless the window is so narrow (zoomed in) that the courses would
+  // be left too little.
+  const levelsWidth = Math.min(LEVELS_WIDTH, Math.round(width * 0.35));
 
   const showMore = () => {
     if (!selected) return;
@@ -43,14 +49,14 @@ export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
 
   return (
     <ScreenFrame>
-      <View style={styles.page}>
+      <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
         <SearchBar
           onSearch={() => navigation.navigate('CourseList', { fromSearch: true })}
           onMessages={() => navigation.navigate('Notice', { screen: 'NoticeList' })}
         />
         {tree.length > 0 ? (
           <View style={styles.columns}>
-            <ScrollView style={styles.left} testID="category-levels">
+            <ScrollView style={[styles.left, { width: levelsWidth }]} testID="category-levels">
               {levels.map((level) => (
                 <LevelRows
                   key={String(level.id)}
@@ -76,7 +82,12 @@ export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
                 <LoadingView message="正在加载课程" style={styles.coursesLoading} />
               ) : hotCourses.length > 0 ? (
                 hotCourses.map((course, index) => (
-                  <CourseCard key={`${index}:${String(course.id)}`} course={course} onPress={open} />
+                  <CourseCard
+                    key={`${index}:${String(course.id)}`}
+                    course={course}
+                    columnWidth={width - levelsWidth}
+                    onPress={open}
+                  />
                 ))
               ) : (
                 <EmptyView message="当前分类下还没有课程" />
@@ -141,36 +152,46 @@ function LevelRows({ level, open, selectedId, onToggle, onSelect }: LevelRowsPro
 }
 
 const styles = StyleSheet.create({
-  page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
+  page: { backgroundColor: WHITE },
+  // What the search bar leaves of the page (the bar grows with a larger text).
   columns: {
-    height: safeHeight - 50,
+    flex: 1,
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: colors.borderColor,
   },
-  left: { width: 120, flexGrow: 0, backgroundColor: colors.itemBackColor },
+  left: { flexGrow: 0, backgroundColor: colors.itemBackColor },
   right: { flex: 1 },
   levelRow: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
   levelName: { flex: 1, fontWeight: 'bold', fontSize: 14, color: colors.titleColor },
-  categoryRow: { height: 60, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  categoryRow: {
+    minHeight: 60,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   categoryChosen: { backgroundColor: WHITE },
   categoryName: { textAlign: 'center', color: colors.titleColor },
   categoryNameChosen: { color: colors.blueText },
   hotHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
-    height: 50,
+    minHeight: 50,
   },
   hotTitle: { fontSize: fontSize.title, color: colors.titleColor, fontWeight: '900' },
-  more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { color: colors.amberText, marginRight: 2 },
+  more: { flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
+  moreText: { flexShrink: 1, color: colors.amberText, marginRight: 2 },
   coursesLoading: { marginTop: 40 },
 });

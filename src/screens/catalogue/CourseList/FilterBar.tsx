@@ -13,9 +13,10 @@ import {
 } from '@/net/catalogue';
 import { addParent, type TreeNode } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, safeHeight, width } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { CategoryPicker } from './CategoryPicker';
 import { ORDER_BY_VIEWS, sameQuery, type SearchQuery, withField } from './searchQuery';
@@ -87,6 +88,7 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
     { key: 'level', label: levelLabel, name: '层次' },
     { key: 'category', label: categoryLabel, name: '分类' },
   ];
+  const { width, safeHeight } = useMeasures();
 
   return (
     <View style={styles.wrap}>
@@ -101,7 +103,10 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
               onPress={() => toggle(box.key)}
               style={styles.box}
             >
-              <Text style={[styles.boxLabel, active && styles.active]} numberOfLines={1}>
+              <Text
+                style={[styles.boxLabel, { maxWidth: width / 3 - 30 }, active && styles.active]}
+                numberOfLines={1}
+              >
                 {box.label}
               </Text>
               <Icon
@@ -115,7 +120,7 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
         })}
       </View>
       {open ? (
-        <View style={styles.area}>
+        <View style={[styles.area, { height: safeHeight - 50 }]}>
           <Pressable label="关闭下拉菜单" onPress={() => setOpen(null)} style={StyleSheet.absoluteFill}>
             <View />
           </Pressable>
@@ -135,7 +140,7 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
               </>
             ) : null}
             {open === 'level' ? (
-              <ScrollView style={styles.levelList}>
+              <ScrollView style={{ maxHeight: safeHeight / 2 }}>
                 {levels.map((level) => {
                   const current = sameId(level.id, barQuery.courseLevel);
                   return (
@@ -191,20 +196,19 @@ function DropdownRow({
 const styles = StyleSheet.create({
   wrap: { zIndex: 20, elevation: 20 },
   bar: {
-    height: 40,
-    width,
+    minHeight: 40,
     flexDirection: 'row',
     backgroundColor: WHITE,
     borderBottomWidth: 1,
     borderBottomColor: colors.borderColor,
   },
   box: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  boxLabel: { color: colors.titleColor, marginRight: 2, maxWidth: width / 3 - 30 },
+  boxLabel: { color: colors.titleColor, marginRight: 2 },
   active: { color: colors.blueText },
   flipped: { transform: [{ rotate: '180deg' }] },
-  area: { position: 'absolute', top: 40, left: 0, width, height: safeHeight - 50, backgroundColor: BACKDROP },
+  // Right under the bar, however tall a larger text has made it.
+  area: { position: 'absolute', top: '100%', left: 0, right: 0, backgroundColor: BACKDROP },
   panel: { backgroundColor: WHITE },
-  levelList: { maxHeight: safeHeight / 2 },
   row: {
     backgroundColor: WHITE,
     borderBottomWidth: 1,

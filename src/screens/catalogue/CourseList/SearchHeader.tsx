@@ -4,9 +4,10 @@ import { type Ref, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text, TextInput, type TextInputProps } from '@/ui/Text';
-import { colors, safeHeight, width } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { keepFocus } from '../keepFocus';
 
@@ -53,6 +54,7 @@ export function SearchHeader({
   const [focused, setFocused] = useState(fromSearch);
   const [searchMode, setSearchMode] = useState(fromSearch);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const { safeHeight } = useMeasures();
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboardHeight(e.endCoordinates.height));
@@ -155,8 +157,7 @@ export function SearchHeader({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 50,
-    width,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -164,12 +165,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.borderColor,
   },
-  field: { width: width * 0.8, height: 40, fontSize: 18, color: FIELD_TEXT, paddingHorizontal: 10 },
-  cancel: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  field: { width: '80%', minHeight: 40, fontSize: 18, color: FIELD_TEXT, paddingHorizontal: 10 },
+  // As tall as the bar, which grows with a larger text.
+  cancel: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: CANCEL_TEXT, fontSize: 18 },
   panel: { backgroundColor: PANEL_BACK, flexGrow: 0 },
   titleRow: {
-    height: 40,
+    minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -177,10 +179,10 @@ const styles = StyleSheet.create({
     backgroundColor: ROW_BACK,
   },
   titleText: { color: colors.greyText },
-  clear: { height: 40, justifyContent: 'center' },
+  clear: { minHeight: 40, justifyContent: 'center' },
   clearText: { color: colors.blueText },
   wordRow: {
-    height: 40,
+    minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: ROW_BACK,
@@ -188,7 +190,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.borderColor,
     paddingLeft: 14,
   },
-  word: { flex: 1, height: 40, justifyContent: 'center' },
+  word: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   wordText: { fontSize: 18, color: colors.titleColor },
-  remove: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  remove: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,8 +11,9 @@ import { catalogueQuery, type CourseSummary, rightPathOf } from '@/net/catalogue
 import { CourseRow, PagedCourseScroll, usePagedCourses } from '@/ui/course';
 import { ScreenFrame } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Text } from '@/ui/Text';
-import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
 const LIVE_NOW_GLYPH = 0xe625;
@@ -60,10 +61,11 @@ export function Live({ navigation }: ScreenProps<'Live'>) {
   );
   // The next page is asked for only at the very end of the content.
   const list = usePagedCourses(params, 0);
+  const { safeHeight, statuBarHeight } = useMeasures();
 
   return (
     <ScreenFrame>
-      <View style={styles.page}>
+      <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
         <BaseHeader title="直播空间" noLeft />
         <PagedCourseScroll
           list={list}
@@ -85,8 +87,8 @@ export function Live({ navigation }: ScreenProps<'Live'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
-  line: { height: 25, flexDirection: 'row', alignItems: 'center' },
+  page: { backgroundColor: WHITE },
+  line: { minHeight: 25, flexDirection: 'row', alignItems: 'center' },
   lineText: { marginLeft: 4, flexShrink: 1 },
   now: { color: colors.amberText },
   next: { color: colors.grey0 },

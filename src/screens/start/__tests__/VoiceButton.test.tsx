@@ -5,6 +5,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { Service, type ServiceResult } from '@/net';
 import { recorder } from '@/platform/recorder';
 import { CloseModal, OverlayHost } from '@/ui/feedback';
+import { closeTextSizeChooser, TextSizeChooserHost } from '@/ui/TextSizeChooser';
 
 import { VoiceButton } from '../voice/VoiceButton';
 
@@ -248,5 +249,46 @@ describe('dictation', () => {
     fireEvent(first!, 'pressOut');
     await settle();
     expect(post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the text-size command', () => {
+  afterEach(() => act(() => closeTextSizeChooser()));
+
+  const renderWithChooser = (noSegment?: boolean) =>
+    render(
+      <>
+        <VoiceButton noSegment={noSegment} />
+        <OverlayHost />
+        <TextSizeChooserHost />
+      </>,
+    );
+
+  it('a spoken "字体" opens the chooser, which stays after the parsing overlay goes', async () => {
+    recognises({ success: true, data: '把字体调大' });
+    renderWithChooser();
+    await speakCommand();
+    expect(screen.getByRole('radio', { name: '特大' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(navigationRef.dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['字体', true],
+    ['字体设计', false],
+  ])('while dictating, "%s" opens the chooser: %s', async (text, opens) => {
+    recognises({ success: true, data: text });
+    const heard: string[] = [];
+    const off = on('emitRecordResult', (said) => heard.push(said));
+    renderWithChooser(true);
+    const hold = screen.getByRole('button', { name: '按住说话' });
+    fireEvent(hold, 'pressIn');
+    await settle();
+    fireEvent(hold, 'pressOut');
+    await settle();
+    expect(screen.queryByTestId('text-size-chooser') !== null).toBe(opens);
+    expect(heard).toEqual(opens ? [] : [text]);
+    expect(navigationRef.dispatch).not.toHaveBeenCalled();
+    off();
   });
 });

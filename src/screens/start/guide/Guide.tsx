@@ -11,7 +11,7 @@ import { fetchSite } from '@/net';
 import { lockPortrait } from '@/platform/orientation';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { Icon } from '@/ui/Icon';
-import { realHeight, width } from '@/ui/theme';
+import { useMeasures } from '@/ui/measures';
 
 import { GuidePicture } from './GuidePicture';
 import { startScreenReaderWatch } from './screenReaderWatch';
@@ -68,6 +68,7 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
   const store = useStore() as AppStore;
   const first = useRef(new Animated.Value(0)).current;
   const second = useRef(new Animated.Value(0)).current;
+  const { width, realHeight } = useMeasures();
 
   useEffect(() => {
     let live = true;
@@ -101,7 +102,12 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
 
   return (
     <View style={styles.screen} testID="guide-screen">
-      <View accessible accessibilityRole="image" accessibilityLabel="Qiravel" style={styles.picture}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Qiravel"
+        style={[styles.picture, { width, height: realHeight }]}
+      >
         <GuidePicture width={width} height={realHeight} />
       </View>
       <View
@@ -118,7 +124,7 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  picture: { position: 'absolute', left: 0, top: 0, width, height: realHeight },
+  picture: { position: 'absolute', left: 0, top: 0 },
   overlay: { ...StyleSheet.absoluteFill },
   column: { position: 'absolute', alignItems: 'center' },
   firstColumn: { top: 40, right: 30 },

@@ -13,15 +13,17 @@ import {
   View,
 } from 'react-native';
 
+import { useMeasures } from '@/ui/measures';
 import { sizedUri } from '@/ui/picture';
 import { Pressable } from '@/ui/Pressable';
-import { colors, width } from '@/ui/theme';
+import { colors, width as launchWidth } from '@/ui/theme';
 
 import { FixedCarouselPicture, type FixedPicture } from './CarouselPictures';
 import { useReduceMotion } from './useReduceMotion';
 
 export const CAROUSEL_INTERVAL_MS = 5000;
-export const CAROUSEL_HEIGHT = width / 2.2;
+/** The height at the launch width; the carousel follows the window (`width / 2.2`). */
+export const CAROUSEL_HEIGHT = launchWidth / 2.2;
 const SWIPE_DISTANCE = 40;
 const DOT = '#fff';
 const STRIP = 'rgba(0,0,0,.2)';
@@ -45,16 +47,24 @@ export interface CarouselProps {
 
 export function Carousel({ items, autoplay, onOpen }: CarouselProps) {
   const [index, setIndex] = useState(0);
+  const { width } = useMeasures();
+  const height = width / 2.2;
   const reduceMotion = useReduceMotion();
   const offset = useRef(new Animated.Value(0)).current;
   const count = items.length;
   const current = count > 0 ? Math.min(index, count - 1) : 0;
 
   const shownIndex = useRef(current);
+  const shownWidth = useRef(width);
   useEffect(() => {
     const to = -current * width;
     const moved = shownIndex.current !== current;
     shownIndex.current = current;
+    // A new window width puts the strip where the picture now stands, without sliding.
+    if (shownWidth.current !== width) {
+      shownWidth.current = width;
+      if (!moved) offset.setValue(to);
+    }
     if (!moved) return;
     if (reduceMotion) {
       offset.setValue(to);
@@ -68,7 +78,7 @@ export function Carousel({ items, autoplay, onOpen }: CarouselProps) {
     });
     animation.start();
     return () => animation.stop();
-  }, [current, reduceMotion, offset]);
+  }, [current, reduceMotion, offset, width]);
 
   // Five seconds after each turn (or after autoplay starts) the next picture comes.
   useEffect(() => {
@@ -110,21 +120,24 @@ export function Carousel({ items, autoplay, onOpen }: CarouselProps) {
       ]}
       onAccessibilityAction={onAction}
       onPress={() => count > 0 && onOpen(current)}
-      style={styles.carousel}
+      style={{ width, height }}
     >
-      <View style={styles.window} {...pan.panHandlers}>
+      <View style={[styles.window, { width, height }]} {...pan.panHandlers}>
         <Animated.View
-          style={[styles.strip, { width: width * Math.max(count, 1), transform: [{ translateX: offset }] }]}
+          style={[
+            styles.strip,
+            { height, width: width * Math.max(count, 1), transform: [{ translateX: offset }] },
+          ]}
         >
           {items.map((item) => (
-            <View key={item.key} style={styles.slide}>
+            <View key={item.key} style={{ width, height }}>
               {item.picture ? (
-                <FixedCarouselPicture picture={item.picture} width={width} height={CAROUSEL_HEIGHT} />
+                <FixedCarouselPicture picture={item.picture} width={width} height={height} />
               ) : item.icon ? (
                 <Image
                   source={{ uri: sizedUri(item.icon, width) }}
                   resizeMode="stretch"
-                  style={styles.picture}
+                  style={{ width, height }}
                   accessibilityIgnoresInvertColors
                 />
               ) : null}
@@ -142,11 +155,9 @@ export function Carousel({ items, autoplay, onOpen }: CarouselProps) {
 }
 
 const styles = StyleSheet.create({
-  carousel: { width, height: CAROUSEL_HEIGHT },
-  window: { width, height: CAROUSEL_HEIGHT, overflow: 'hidden' },
-  strip: { flexDirection: 'row', height: CAROUSEL_HEIGHT },
-  slide: { width, height: CAROUSEL_HEIGHT },
-  picture: { width, height: CAROUSEL_HEIGHT },
+  // The carousel, its window, strip and slides are sized from the window where they are drawn.
+  window: { overflow: 'hidden' },
+  strip: { flexDirection: 'row' },
   dots: {
     position: 'absolute',
     left: 0,

@@ -4,9 +4,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { courseCounts, coursePicture } from '@/ui/course';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, width } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { EmptyView, LoadingView } from '@/ui/widgets';
 
 import type { Headline, HotCourse, Recommendation, Section, StudyingEntry } from './useHomeSections';
@@ -17,8 +18,20 @@ const HEADLINE_TEXT = '#6A6A6A';
 const CARD_BORDER = '#e2e4e6';
 const WHITE = '#fff';
 
-const RECOMMEND_CARD = (width - 50) / 2.5;
-const GRID_CARD = (width - 60) / 2;
+/** Card widths follow the window: two and a half recommended cards, two grid cards a row. */
+function useCardSizes() {
+  const { width } = useMeasures();
+  const recommend = (width - 50) / 2.5;
+  const grid = (width - 60) / 2;
+  return {
+    recommend,
+    grid,
+    recommendCard: { width: recommend },
+    recommendPicture: { width: recommend - 20, height: (recommend - 20) * 0.54 },
+    gridCard: { width: grid },
+    gridPicture: { width: grid - 22, height: (grid - 22) * 0.54 },
+  };
+}
 
 type Id = string | number | undefined;
 
@@ -60,12 +73,17 @@ function GridCard({
   onPress: () => void;
   children: ReactNode;
 }) {
+  const sizes = useCardSizes();
   return (
-    <Pressable label={`${name ?? '课程'}，${detail}`} onPress={onPress} style={styles.gridCard}>
+    <Pressable
+      label={`${name ?? '课程'}，${detail}`}
+      onPress={onPress}
+      style={[styles.gridCard, sizes.gridCard]}
+    >
       <Image
-        source={coursePicture(imgUrl, GRID_CARD - 20)}
+        source={coursePicture(imgUrl, sizes.grid - 20)}
         resizeMode="stretch"
-        style={styles.gridPicture}
+        style={[styles.gridPicture, sizes.gridPicture]}
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.gridName} numberOfLines={2}>
@@ -83,6 +101,7 @@ export function RecommendedSection({
   section: Section<Recommendation>;
   onOpen: (id: Id) => void;
 }) {
+  const sizes = useCardSizes();
   return (
     <View style={styles.section} testID="home-recommended">
       <Heading>推荐课程</Heading>
@@ -93,12 +112,12 @@ export function RecommendedSection({
               key={`${index}:${String(item.obj?.id)}`}
               label={item.obj?.name ?? '课程'}
               onPress={() => onOpen(item.obj?.id)}
-              style={styles.recommendCard}
+              style={[styles.recommendCard, sizes.recommendCard]}
             >
               <Image
-                source={coursePicture(item.obj?.imgUrl, RECOMMEND_CARD - 20)}
+                source={coursePicture(item.obj?.imgUrl, sizes.recommend - 20)}
                 resizeMode="stretch"
-                style={styles.recommendPicture}
+                style={[styles.recommendPicture, sizes.recommendPicture]}
                 accessibilityIgnoresInvertColors
               />
               <Text style={styles.recommendName} numberOfLines={2}>
@@ -255,25 +274,23 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   row: { paddingHorizontal: 15, paddingBottom: 16 },
   recommendCard: {
-    width: RECOMMEND_CARD,
     marginHorizontal: 5,
     borderWidth: 1,
     borderColor: CARD_BORDER,
     borderRadius: 10,
     padding: 10,
   },
-  recommendPicture: { width: RECOMMEND_CARD - 20, height: (RECOMMEND_CARD - 20) * 0.54, borderRadius: 5 },
+  recommendPicture: { borderRadius: 5 },
   recommendName: { fontSize: 14, marginTop: 8, color: colors.titleColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 20, justifyContent: 'space-between' },
   gridCard: {
-    width: GRID_CARD,
     borderWidth: 1,
     borderColor: CARD_BORDER,
     borderRadius: 10,
     padding: 10,
     marginBottom: 16,
   },
-  gridPicture: { width: GRID_CARD - 22, height: (GRID_CARD - 22) * 0.54, borderRadius: 5 },
+  gridPicture: { borderRadius: 5 },
   gridName: { fontSize: 16, marginTop: 8, color: colors.titleColor },
   lastChapter: { fontSize: 12, marginTop: 6, color: colors.grey3 },
   link: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', paddingVertical: 10 },
@@ -283,7 +300,7 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: CARD_BORDER, marginTop: 8 },
   headlineCard: {
     width: 140,
-    height: 79,
+    minHeight: 79,
     marginHorizontal: 5,
     borderWidth: 1,
     borderColor: CARD_BORDER,

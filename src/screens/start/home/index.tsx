@@ -10,9 +10,10 @@ import type { ScreenProps } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { getUserInterset } from '@/net';
 import { ScreenFrame, useScreenFocus } from '@/ui/frame';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { checkVersion } from '@/ui/upgrade';
 import { PinnedWrapper, SearchBar } from '@/ui/widgets';
 
@@ -52,6 +53,7 @@ export function BottomHome({ navigation: nav }: ScreenProps<'BottomHome'>) {
   const scrollY = useRef(new Animated.Value(0)).current;
   const scroller = useRef<ScrollView>(null);
   const firstShown = useRef(false);
+  const { safeHeight, statuBarHeight } = useMeasures();
 
   // The sections load when the page is first shown, and again each time it comes back.
   useScreenFocus(() => {
@@ -92,7 +94,7 @@ export function BottomHome({ navigation: nav }: ScreenProps<'BottomHome'>) {
 
   return (
     <ScreenFrame>
-      <View style={styles.page} testID="home-screen">
+      <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]} testID="home-screen">
         <Animated.ScrollView
           ref={scroller}
           scrollEventThrottle={16}
@@ -148,12 +150,13 @@ export function BottomHome({ navigation: nav }: ScreenProps<'BottomHome'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
+  page: { backgroundColor: WHITE },
   scrollButton: {
     position: 'absolute',
     right: 20,
-    width: 60,
-    height: 60,
+    minWidth: 60,
+    minHeight: 60,
+    padding: 4,
     borderRadius: 30,
     backgroundColor: colors.grey1,
     alignItems: 'center',

@@ -13,11 +13,13 @@ import { recorder } from '@/platform/recorder';
 import { CloseModal, ETips, Loading } from '@/ui/feedback';
 import type { VoiceButtonProps } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, overlayColors, width } from '@/ui/theme';
+import { openTextSizeChooser } from '@/ui/TextSizeChooser';
+import { colors, overlayColors } from '@/ui/theme';
 
-import { actionFor, commandFor } from './commands';
+import { actionFor, commandFor, isTextSizeRequest } from './commands';
 
 export const MICROPHONE_GLYPH = 0xe65f;
 /** Sent for an empty recognition into a field that takes dictation, so it can tell. */
@@ -36,6 +38,7 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
   const [noCommand, setNoCommand] = useState(!!noSegment);
   const [noResolve, setNoResolve] = useState(false);
   const [expanded, setExpanded] = useState(false);
+  const { width } = useMeasures();
   // Read when the recognition answers, which may be after a mode change.
   const modes = useRef({ noCommand: !!noSegment, noResolve: false });
   modes.current = { noCommand, noResolve };
@@ -116,7 +119,7 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
       onPressOut={() => {
         if (expanded) void endRecording();
       }}
-      style={[styles.floating, expanded ? styles.open : styles.closed]}
+      style={[styles.floating, expanded ? [styles.open, { right: (width - OPEN_WIDTH) / 2 }] : styles.closed]}
       testID="voice-button"
     >
       {expanded ? (
@@ -143,7 +146,7 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
     const text = reply.data;
     const { noCommand: dictating, noResolve: resolving } = modes.current;
     if (text) {
-      if (dictating || resolving) {
+      if ((dictating || resolving) && !isTextSizeRequest(text)) {
         closeOverlay();
         emit('emitRecordResult', text);
       } else {
@@ -162,7 +165,9 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
 
 /** Opens the screen the sentence names (or the search for it), then takes away the overlay. */
 export function runCommand(text: string): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(actionFor(commandFor(text)));
+  const target = commandFor(text);
+  if (target.kind === 'textSize') openTextSizeChooser();
+  else if (navigationRef.isReady()) navigationRef.dispatch(actionFor(target));
   closeOverlay();
 }
 
@@ -170,24 +175,25 @@ const styles = StyleSheet.create({
   floating: {
     position: 'absolute',
     bottom: 100,
-    height: CLOSED_SIZE,
+    minHeight: CLOSED_SIZE,
     borderRadius: 80,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
     elevation: 10,
   },
-  closed: { right: 0, width: CLOSED_SIZE, backgroundColor: FLOATING_BACK },
-  open: { right: (width - OPEN_WIDTH) / 2, width: OPEN_WIDTH, backgroundColor: colors.warnColor },
+  closed: { right: 0, width: CLOSED_SIZE, height: CLOSED_SIZE, backgroundColor: FLOATING_BACK },
+  // Centred in the window where drawn; grows upwards with a larger text.
+  open: { width: OPEN_WIDTH, backgroundColor: colors.warnColor },
   pill: {
     width: 100,
-    height: 60,
+    minHeight: 60,
     borderRadius: 20,
     backgroundColor: colors.warnColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: colors.textOnGreen, fontSize: 12 },
+  pillText: { color: colors.textOnGreen, fontSize: 12, textAlign: 'center' },
   inline: { alignItems: 'center' },
   holdButton: {
     width: 60,

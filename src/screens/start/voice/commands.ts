@@ -1,34 +1,54 @@
 // Spoken commands: the first keyword of the table found anywhere in the recognised sentence
-// decides where to go; a sentence without any keyword searches all courses for itself.
+// decides where to go; a sentence without any keyword searches all courses for itself. "字体"
+// opens the text-size chooser instead of a screen.
 import type { NavigationAction } from '@react-navigation/native';
 
 import { navigateAction } from '@/app/navigation/navigateTo';
-import type { AppParamList } from '@/app/routes';
+import type { LearnerTabParamList, RootParamList } from '@/app/routes';
 
-/** The route a command opens, by its plain name (tab routes included), with its parameters. */
+type LearnerTab = keyof LearnerTabParamList;
+
 export type CommandTarget =
-  | { name: 'BottomHome' | 'BottomCourse' | 'BottomMyCourse' | 'BottomUcenter' | 'Notice' }
-  | { name: 'CourseList'; params: AppParamList['CourseList'] };
+  | { kind: 'tab'; tab: LearnerTab }
+  | { kind: 'route'; name: 'CourseList'; params: RootParamList['CourseList'] }
+  | { kind: 'route'; name: 'Notice' }
+  | { kind: 'textSize' };
+
+export type NavigationTarget = Exclude<CommandTarget, { kind: 'textSize' }>;
+
+export const TEXT_SIZE_KEYWORD = '字体';
 
 interface Command {
   keyword: string;
+  /** The route the command opens, as the table names it; none for the text-size chooser. */
+  route?: string;
   target(text: string): CommandTarget;
 }
 
-const to = (name: Exclude<CommandTarget['name'], 'CourseList'>) => (): CommandTarget => ({ name });
+const tab = (t: LearnerTab) => (): CommandTarget => ({ kind: 'tab', tab: t });
 
 /** Searched in this order; "学习中心" is reached through "学习", "找课" comes before "找". */
 export const COMMANDS: readonly Command[] = [
-  { keyword: '首页', target: to('BottomHome') },
-  { keyword: '找课', target: to('BottomCourse') },
-  { keyword: '学习', target: to('BottomMyCourse') },
-  { keyword: '学习中心', target: to('BottomMyCourse') },
-  { keyword: '课程', target: (text) => ({ name: 'CourseList', params: { keyWord: text } }) },
-  { keyword: '个人', target: to('BottomUcenter') },
-  { keyword: '搜索', target: () => ({ name: 'CourseList', params: { fromSearch: true } }) },
-  { keyword: '找', target: to('BottomUcenter') },
-  { keyword: '消息', target: to('Notice') },
-  { keyword: '我的', target: to('BottomUcenter') },
+  { keyword: '首页', route: 'BottomHome', target: tab('BottomHome') },
+  { keyword: '找课', route: 'BottomCourse', target: tab('BottomCourse') },
+  { keyword: '学习', route: 'BottomMyCourse', target: tab('BottomMyCourse') },
+  { keyword: '学习中心', route: 'BottomMyCourse', target: tab('BottomMyCourse') },
+  {
+    keyword: '课程',
+    route: 'CourseList',
+    target: (text) => ({ kind: 'route', name: 'CourseList', params: { keyWord: text } }),
+  },
+  { keyword: '个人', route: 'BottomUcenter', target: tab('Ucenter') },
+  {
+    keyword: '搜索',
+    route: 'CourseList',
+    target: () => ({ kind: 'route', name: 'CourseList', params: { fromSearch: true } }),
+  },
+  { keyword: '找', route: 'BottomUcenter', target: tab('Ucenter') },
+  { keyword: '消息', route: 'Notice', target: () => ({ kind: 'route', name: 'Notice' }) },
+  { keyword: '我的', route: 'BottomUcenter', target: tab('Ucenter') },
+  // Last, so that it changes none of the commands above; only the search for it gives way.
+  { keyword: TEXT_SIZE_KEYWORD, target: () => ({ kind: 'textSize' }) },
 ];
 
 /** Where a recognised sentence leads. */
@@ -36,18 +56,26 @@ export function commandFor(text: string): CommandTarget {
   const command = COMMANDS.find((c) => text.includes(c.keyword));
   if (command) return command.target(text);
   return {
+    kind: 'route',
     name: 'CourseList',
     params: { categoryId: undefined, categoryName: '全部', isCoursePackage: false, keyWord: text },
   };
 }
 
 /**
- * The navigation action for a target, dispatched from the root. A tab route goes back to the
- * learner's tabs if they are in the stack (so the bar shows again) and selects the tab; other
- * routes open on the root stack.
+ * True for a sentence that says only "字体" (punctuation and spaces aside). Fields that take
+ * dictation let it through as the command, so the chooser is reachable before signing in.
  */
-export function actionFor(target: CommandTarget): NavigationAction {
-  return target.name === 'CourseList'
-    ? navigateAction('CourseList', target.params)
-    : navigateAction(target.name);
+export function isTextSizeRequest(text: string): boolean {
+  return text.replace(/[\s\p{P}]/gu, '') === TEXT_SIZE_KEYWORD;
+}
+
+/**
+ * The navigation action for a target. A tab goes back to the learner's tabs if they are in the
+ * stack (so the bar shows again) and selects the tab; other routes open on the root stack.
+ */
+export function actionFor(target: NavigationTarget): NavigationAction {
+  if (target.kind === 'tab') return navigateAction(target.tab);
+  if (target.name === 'Notice') return navigateAction('Notice');
+  return navigateAction('CourseList', target.params);
 }

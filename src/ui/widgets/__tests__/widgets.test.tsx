@@ -71,7 +71,7 @@ describe('FormRow', () => {
   it('fixes the label box from labelWidth and itemSty when labelWidth is given or changes', () => {
     const labelBox = () => styleOf(screen.getByTestId('form-row-label'));
     const { rerender } = render(<FormRow label="名称" />);
-    expect(labelBox()).toMatchObject({ width: 80, height: 40 });
+    expect(labelBox()).toMatchObject({ width: 80, minHeight: 40 });
 
     rerender(<FormRow label="名称" labelWidth={100} itemSty={{ height: 50 }} />);
     expect(labelBox()).toMatchObject({ width: 100, height: 50 });
