@@ -94,6 +94,10 @@ export const TAGS = [
   'Course',
   'LearnerCourse',
   'Content',
+  'CourseState',
+  'Chapter',
+  'LiveTimetable',
+  'CoursePackage',
 ] as const;
 
 export const api = createApi({

@@ -3,6 +3,7 @@ import { type ServiceMatch, ServiceRegistry } from '../gateway/registry';
 import centroAuth from './centro/auth';
 import centroSite from './centro/site';
 import centroSpeech from './centro/speech';
+import centroStore from './centro/store';
 import centroUpgrade from './centro/upgradecenter';
 import centroUser from './centro/user';
 import cmsContent from './cms/content';
@@ -11,6 +12,8 @@ import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
+import teachingPackage from './teaching/package';
+import teachingStudy from './teaching/study';
 
 /** Every service module; add new ones here. */
 const modules: ServiceTable[] = [
@@ -24,6 +27,9 @@ const modules: ServiceTable[] = [
   teachingInterest,
   teachingDemo,
   teachingCourse,
+  teachingStudy,
+  teachingPackage,
+  centroStore,
   cmsContent,
 ];
 
