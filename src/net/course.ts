@@ -335,6 +335,7 @@ export const {
   useVideoPlayingMutation,
   useFinishTextChapterMutation,
   useClassDateQuery,
+  useLazyClassDateQuery,
   useLiveClassMutation,
   useLiveReplaysMutation,
   useCoursePackageQuery,
