@@ -23,7 +23,7 @@ export function BarButton({
   const colour = on ? colors.amberText : colors.greyText;
   const text = on ? onText : offText;
   return (
-    <Pressable label={text} onPress={onPress} style={styles.button} accessibilityState={{ selected: on }}>
+    <Pressable label={text} onPress={onPress} style={styles.button}>
       <Icon name={glyph} size={18} color={on ? colors.primary : colors.secondary} />
       <Text style={[styles.buttonText, { color: colour }]}>{text}</Text>
     </Pressable>
