@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { OverlayHost } from '@/ui/feedback';
+import { documentTitleFor } from '@/ui/frame';
 import { loadIconFont } from '@/ui/Icon';
 
 import { navigationRef } from './navigation/navigationRef';
@@ -41,7 +42,10 @@ export function App() {
             {fontReady ? (
               <View style={styles.fill}>
                 <StatusBar style="dark" animated />
-                <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Qiravel' }}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  documentTitle={{ formatter: (options) => documentTitleFor(options?.title) }}
+                >
                   <RootNavigator />
                 </NavigationContainer>
                 <OverlayHost />

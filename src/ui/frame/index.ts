@@ -10,3 +10,13 @@ export {
   type VoiceButtonProps,
 } from './voiceButtonSlot';
 export { useScreenFocus } from './useScreenFocus';
+export {
+  useScreenTitle,
+  documentTitleFor,
+  APP_NAME,
+  type ScreenTitle,
+  type ScreenTitleOptions,
+} from './useScreenTitle';
+export { ScreenHeading, type ScreenHeadingProps, type TextInstance } from './ScreenHeading';
+export { useReduceMotion } from './useReduceMotion';
+export { onKeys, isActivationKey, type KeyPress, type KeyProps } from './keys';

@@ -1,7 +1,7 @@
 // The title bar at the top of a screen: back arrow, centred title, optional content on the right.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useContext, type ReactNode, type Ref } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { emit } from '@/app/events';
 import { lockPortrait } from '@/platform/orientation';
@@ -9,6 +9,7 @@ import { CloseModal } from '@/ui/feedback';
 import { leaveAndRefresh } from '@/ui/frame/goBack';
 import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
+import type { TextInstance } from '@/ui/frame/ScreenHeading';
 import { Text } from '@/ui/Text';
 import { colors, width } from '@/ui/theme';
 
@@ -27,7 +28,12 @@ export interface BaseHeaderProps {
   stopNative?: boolean;
   arrowColor?: string;
   style?: StyleProp<ViewStyle>;
+  /** The title, which is the screen's heading, for the screen to move the focus to. */
+  titleRef?: Ref<TextInstance>;
 }
+
+// The screen moves the focus to its title; the Tab key does not stop there.
+const focusableByScript: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 export function BaseHeader({
   title,
@@ -38,6 +44,7 @@ export function BaseHeader({
   stopNative,
   arrowColor,
   style,
+  titleRef,
 }: BaseHeaderProps) {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
@@ -64,7 +71,14 @@ export function BaseHeader({
           </Pressable>
         )}
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* A bar without a title is no heading: the screen has its own. */}
+      <Text
+        ref={titleRef}
+        style={styles.title}
+        numberOfLines={1}
+        {...(title ? { role: 'heading' as const, 'aria-level': 1 } : null)}
+        {...(titleRef ? focusableByScript : null)}
+      >
         {title}
       </Text>
       <View style={styles.right}>{right}</View>
@@ -83,7 +97,7 @@ const styles = StyleSheet.create({
   },
   rule: { borderBottomWidth: 1, borderBottomColor: colors.borderColor },
   left: { width: 80, height: 48, alignItems: 'flex-start' },
-  back: { paddingTop: 15, paddingRight: 20, height: 48 },
+  back: { minWidth: 44, paddingTop: 15, paddingRight: 20, height: 48 },
   title: {
     flex: 1,
     fontSize: 16,

@@ -1,6 +1,7 @@
 // The start-up screen `Guide`: the start-up picture with two slowly appearing glyph columns,
 // while the session is restored, permissions are asked for and the site settings load; five
-// seconds later it replaces itself with the user's first screen.
+// seconds later it replaces itself with the user's first screen. Under reduced motion the columns
+// are there from the start instead of fading in.
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -10,6 +11,7 @@ import type { AppStore } from '@/app/store';
 import { fetchSite } from '@/net';
 import { lockPortrait } from '@/platform/orientation';
 import { requestStartupPermissions } from '@/platform/permissions';
+import { isReduceMotionOn } from '@/platform/reduceMotion';
 import { Icon } from '@/ui/Icon';
 import { realHeight, width } from '@/ui/theme';
 
@@ -44,13 +46,15 @@ function GlyphColumn({
   glyphs,
   fade,
   style,
+  testID,
 }: {
   glyphs: readonly [number, number][];
   fade: Animated.Value;
   style: object;
+  testID: string;
 }) {
   return (
-    <Animated.View style={[styles.column, style, { opacity: fade }]}>
+    <Animated.View style={[styles.column, style, { opacity: fade }]} testID={testID}>
       {glyphs.map(([glyph, size], index) => (
         <Icon
           key={`${glyph}-${index}`}
@@ -79,7 +83,15 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
       Animated.delay(500),
       fadeIn(second),
     ]);
-    animation.start();
+    void isReduceMotionOn().then((reduce) => {
+      if (!live) return;
+      if (!reduce) {
+        animation.start();
+        return;
+      }
+      first.setValue(1);
+      second.setValue(1);
+    });
     restoreSession(store.dispatch, store.getState().AUTHDATA);
     void (async () => {
       await requestStartupPermissions();
@@ -100,7 +112,7 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
   }, []);
 
   return (
-    <View style={styles.screen} testID="guide-screen">
+    <View role="main" style={styles.screen} testID="guide-screen">
       <View accessible accessibilityRole="image" accessibilityLabel="Qiravel" style={styles.picture}>
         <GuidePicture width={width} height={realHeight} />
       </View>
@@ -109,8 +121,13 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
-        <GlyphColumn glyphs={FIRST_COLUMN} fade={first} style={styles.firstColumn} />
-        <GlyphColumn glyphs={SECOND_COLUMN} fade={second} style={styles.secondColumn} />
+        <GlyphColumn glyphs={FIRST_COLUMN} fade={first} style={styles.firstColumn} testID="guide-glyphs-1" />
+        <GlyphColumn
+          glyphs={SECOND_COLUMN}
+          fade={second}
+          style={styles.secondColumn}
+          testID="guide-glyphs-2"
+        />
       </View>
     </View>
   );

@@ -26,13 +26,20 @@ type Id = string | number | undefined;
 /** The learners of a course: `studentNum` plus `studentBaseNum`, an absent number counting 0. */
 export const learnerCount = (course: HotCourse) => courseCounts(course).learners;
 
+/** A section's heading, under the page's own. */
 function Heading({ children, label }: { children: ReactNode; label?: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header" accessibilityLabel={label}>
+    <Text style={styles.heading} role="heading" aria-level={2} accessibilityLabel={label}>
       {children}
     </Text>
   );
 }
+
+/** The headlines heading shows "Qira资讯"; its name keeps those words first. */
+export const HEADLINES_HEADING_LABEL = 'Qira资讯头条';
+
+/** A headline card's name: what it shows, "新闻|" and the title. */
+export const headlineLabel = (item: Headline) => `新闻，${item.title ?? ''}`;
 
 function FootLink({ text, onPress }: { text: string; onPress: () => void }) {
   return (
@@ -175,7 +182,7 @@ export function HeadlinesSection({
 }) {
   return (
     <View style={styles.section} testID="home-headlines">
-      <Heading label="Qira头条">
+      <Heading label={HEADLINES_HEADING_LABEL}>
         Qira<Text style={styles.primary}>资讯</Text>
       </Heading>
       {section.items.length > 0 ? (
@@ -183,7 +190,7 @@ export function HeadlinesSection({
           {section.items.map((item, index) => (
             <Pressable
               key={`${index}:${String(item.id)}`}
-              label={item.title ?? '新闻'}
+              label={headlineLabel(item)}
               onPress={() => onOpen(item)}
               style={styles.headlineCard}
             >

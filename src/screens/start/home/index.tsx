@@ -9,7 +9,7 @@ import { Constants } from '@/app/constants';
 import type { AnyScreenProps } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { getUserInterset } from '@/net';
-import { ScreenFrame, useScreenFocus } from '@/ui/frame';
+import { ScreenFrame, ScreenHeading, type TextInstance, useScreenFocus, useScreenTitle } from '@/ui/frame';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
@@ -22,6 +22,10 @@ import { HeadlinesSection, HotSection, RecommendedSection, StudyingSection } fro
 import { useHomeSections, type Headline } from './useHomeSections';
 
 const WHITE = '#fff';
+
+// The buttons' names start with the words they show.
+export const SCROLL_UP_LABEL = '向上滑动，双击可上拉页面';
+export const SCROLL_DOWN_LABEL = '向下滑动，双击可下拉页面';
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -53,6 +57,7 @@ export function BottomHome({ navigation }: AnyScreenProps) {
   const scrollY = useRef(new Animated.Value(0)).current;
   const scroller = useRef<ScrollView>(null);
   const firstShown = useRef(false);
+  const { focusRef } = useScreenTitle<TextInstance>('首页');
 
   useScreenFocus(() => {
     if (!firstShown.current) {
@@ -93,6 +98,9 @@ export function BottomHome({ navigation }: AnyScreenProps) {
   return (
     <ScreenFrame>
       <View style={styles.page} testID="home-screen">
+        <ScreenHeading ref={focusRef} hidden>
+          首页
+        </ScreenHeading>
         <Animated.ScrollView
           ref={scroller}
           scrollEventThrottle={16}
@@ -127,14 +135,14 @@ export function BottomHome({ navigation }: AnyScreenProps) {
         {accessible ? (
           <>
             <Pressable
-              label="双击可上拉页面"
+              label={SCROLL_UP_LABEL}
               onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
               style={[styles.scrollButton, styles.up]}
             >
               <Text style={styles.scrollText}>向上滑动</Text>
             </Pressable>
             <Pressable
-              label="双击可下拉页面"
+              label={SCROLL_DOWN_LABEL}
               onPress={() => scroller.current?.scrollToEnd({ animated: true })}
               style={[styles.scrollButton, styles.down]}
             >
