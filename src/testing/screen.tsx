@@ -35,6 +35,7 @@ export function mockNavigation(focused = true) {
     push: jest.fn(),
     goBack: jest.fn(),
     dispatch: jest.fn(),
+    setOptions: jest.fn(),
     isFocused: jest.fn(() => focused),
     canGoBack: jest.fn(() => true),
     getParent: jest.fn(() => undefined),

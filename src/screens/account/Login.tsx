@@ -1,6 +1,7 @@
 // The sign-in screen `Login`: by account and password (shown first), or by phone number, which
 // checks whether the number is known, has an SMS code sent and hands over to `VerCode`. While it
-// is open every voice button takes dictation into its fields.
+// is open every voice button takes dictation into its fields. Its look has no title, so its heading
+// is drawn for the screen reader and the keyboard only.
 import { useIsFocused } from '@react-navigation/native';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -14,7 +15,15 @@ import type { AppDispatch, RootState, UserState } from '@/app/store';
 import { $Request, loginUserData, sendVerCodeReq, Service, startSession } from '@/net';
 import { lockPortrait } from '@/platform/orientation';
 import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
-import { checkPhone, VoiceButtonSlot } from '@/ui/frame';
+import {
+  checkPhone,
+  type KeyPress,
+  onKeys,
+  ScreenHeading,
+  type TextInstance,
+  useScreenTitle,
+  VoiceButtonSlot,
+} from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text, TextInput } from '@/ui/Text';
@@ -56,6 +65,8 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
   const phoneField = useRef<ComponentRef<typeof TextInput>>(null);
   const nameField = useRef<ComponentRef<typeof TextInput>>(null);
   const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
+  const title = phoneMode ? '手机号码登录' : '密码登录';
+  const { focusRef, refocus } = useScreenTitle<TextInstance>(title);
 
   useEffect(() => {
     void lockPortrait();
@@ -145,18 +156,25 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
     });
   };
 
+  // Hiding the keyboard takes the focus from the field; it goes back to the top of the screen,
+  // from where the refusal is read.
+  const refuse = (message: string) => {
+    refocus();
+    ETips(message);
+  };
+
   const signIn = async () => {
     Keyboard.dismiss();
     if (!loginName) {
-      ETips('请输入用户名');
+      refuse('请输入用户名');
       return;
     }
     if (!password) {
-      ETips('请输入密码');
+      refuse('请输入密码');
       return;
     }
     if (!agreed) {
-      ETips('请确认同意隐私协议和使用协议');
+      refuse('请确认同意隐私协议和使用协议');
       return;
     }
     Loading('登录中...');
@@ -168,14 +186,24 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
       STips('登陆成功');
       leadAfterSignIn(navigation, data.user?.currentRole?.roleType, route.params);
     } else {
-      ETips(reply.message || '登录失败');
+      refuse(reply.message || '登录失败');
     }
+  };
+
+  // The browser gives Space to buttons only; a tick box takes it too.
+  const tickByKey = (event: KeyPress) => {
+    if (event.key !== ' ' || event.defaultPrevented) return;
+    event.preventDefault();
+    setAgreed((on) => !on);
   };
 
   const switchText = `使用${phoneMode ? '密码' : '手机号码'}登录`;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeading ref={focusRef} hidden>
+        {title}
+      </ScreenHeading>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View
           role="group"
@@ -275,6 +303,7 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
           role="checkbox"
           accessibilityState={{ checked: agreed }}
           onPress={() => setAgreed((on) => !on)}
+          {...onKeys(tickByKey)}
           style={styles.tickRow}
         >
           <View style={[styles.tickBox, agreed && styles.tickBoxOn]}>
@@ -282,11 +311,21 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
           </View>
           <Text style={styles.agreementText}>登录即代表您已经阅读并同意</Text>
         </Pressable>
-        <Pressable label="《使用协议》" role="link" onPress={() => navigation.navigate('Siteservice')}>
+        <Pressable
+          label="《使用协议》"
+          role="link"
+          onPress={() => navigation.navigate('Siteservice')}
+          style={styles.agreementTarget}
+        >
           <Text style={styles.agreementLink}>《使用协议》</Text>
         </Pressable>
         <Text style={styles.agreementText}>和</Text>
-        <Pressable label="《隐私协议》" role="link" onPress={() => navigation.navigate('PirvacyAgreement')}>
+        <Pressable
+          label="《隐私协议》"
+          role="link"
+          onPress={() => navigation.navigate('PirvacyAgreement')}
+          style={styles.agreementTarget}
+        >
           <Text style={styles.agreementLink}>《隐私协议》</Text>
         </Pressable>
       </View>
@@ -339,7 +378,14 @@ const styles = StyleSheet.create({
   },
   fullButtonText: { color: overlayColors.white, fontSize: 16 },
   voice: { marginTop: 20, alignItems: 'center' },
-  switch: { alignSelf: 'flex-end', marginTop: 30, marginRight: width * 0.1, paddingVertical: 6 },
+  switch: {
+    alignSelf: 'flex-end',
+    marginTop: 30,
+    marginRight: width * 0.1,
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   switchText: { color: colors.warnColor, fontSize: 14 },
   agreement: {
     position: 'absolute',
@@ -352,7 +398,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  tickRow: { flexDirection: 'row', alignItems: 'center' },
+  tickRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  agreementTarget: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   tickBox: {
     width: 16,
     height: 16,

@@ -1,5 +1,6 @@
 // The SMS code screen `VerCode`: four boxes over one hidden field. Four digits are checked at
-// once; a new number then goes on to registration, a known one is signed in with the code.
+// once; a new number then goes on to registration, a known one is signed in with the code. The
+// field cannot be seen, so the boxes show its focus: the box the next digit goes into is marked.
 import { useIsFocused } from '@react-navigation/native';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,7 +13,7 @@ import type { RootScreenProps } from '@/app/routes';
 import type { AppDispatch, RootState, UserState } from '@/app/store';
 import { $Request, loginUserData, sendVerCodeReq, Service, startSession } from '@/net';
 import { CloseModal, ETips, Loading, STips } from '@/ui/feedback';
-import { VoiceButtonSlot } from '@/ui/frame';
+import { ScreenHeading, type TextInstance, useScreenTitle, VoiceButtonSlot } from '@/ui/frame';
 import { Pressable } from '@/ui/Pressable';
 import { Text, TextInput } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
@@ -50,6 +51,10 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(COUNTDOWN_SECONDS);
   const [running, setRunning] = useState(false);
+  const [typing, setTyping] = useState(false);
+  // The field takes the focus itself when the screen opens; after a refusal the focus goes to
+  // the heading, from where the complaint is read.
+  const { focusRef, refocus } = useScreenTitle<TextInstance>('输入短信内容', { focusOnShow: false });
   const left = useRef(COUNTDOWN_SECONDS);
   // A reply that arrives after the screen has closed must not start a timer nobody stops.
   const open = useRef(true);
@@ -83,10 +88,15 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const refuse = (message: string) => {
+    refocus();
+    ETips(message);
+  };
+
   const signInWithCode = async (digits: string) => {
     const auth = await Service.post(CODE_LOGIN_SERVICE, { phone: user.phone, verifyCode: digits });
     if (auth.success !== true) {
-      ETips(auth.message || '登录失败');
+      refuse(auth.message || '登录失败');
       return;
     }
     const data = (auth.data ?? {}) as { loginResult?: Record<string, unknown>; user?: UserState };
@@ -94,7 +104,7 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
     const fetched = await $Request.get(USER_PATH);
     if (fetched.success !== true || !fetched.data) {
       // The tokens stay stored; the user fetch's own refusal is what went wrong.
-      ETips(fetched.message || '登录失败');
+      refuse(fetched.message || '登录失败');
       return;
     }
     const record = fetched.data as UserState;
@@ -113,7 +123,7 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
       verifyCodeType: codeType,
     });
     if (!reply.success) {
-      ETips(reply.message || '校验出错');
+      refuse(reply.message || '校验出错');
       return;
     }
     if (user.isNewUser === true) {
@@ -153,11 +163,11 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
       <BaseHeader noborder />
-      <Text role="heading" style={styles.heading}>
+      <ScreenHeading ref={focusRef} style={styles.heading}>
         输入短信内容
-      </Text>
+      </ScreenHeading>
       <View style={styles.sentLine}>
         <Text style={styles.sentTo}>{`已发送至手机 ${groupPhone(user.phone)}`}</Text>
         <Pressable
@@ -178,7 +188,14 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
           accessibilityElementsHidden
         >
           {Array.from({ length: CODE_LENGTH }, (_, i) => (
-            <View key={i} style={styles.box} testID={`code-box-${i}`}>
+            <View
+              key={i}
+              style={[
+                styles.box,
+                typing && i === Math.min(code.length, CODE_LENGTH - 1) && styles.boxFocused,
+              ]}
+              testID={`code-box-${i}`}
+            >
               <Text style={styles.digit}>{code[i] ?? ''}</Text>
             </View>
           ))}
@@ -187,6 +204,8 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
           ref={field}
           value={code}
           onChangeText={(text) => takeCode(digitsOf(text))}
+          onFocus={() => setTyping(true)}
+          onBlur={() => setTyping(false)}
           accessibilityLabel="输入验证码"
           keyboardType="number-pad"
           autoFocus
@@ -206,7 +225,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 52, fontSize: 28, color: colors.titleColor, textAlign: 'center' },
   sentLine: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   sentTo: { fontSize: 12, color: PHONE_TEXT },
-  resend: { marginLeft: 10, justifyContent: 'center' },
+  resend: { marginLeft: 10, minWidth: 44, minHeight: 44, paddingHorizontal: 4, justifyContent: 'center' },
   resendText: { fontSize: 14, color: colors.primary },
   codeBlock: { marginTop: 42, alignSelf: 'center' },
   boxes: { flexDirection: 'row', justifyContent: 'center' },
@@ -219,6 +238,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Twice as thick and in the focus blue: the field's focus mark.
+  boxFocused: { borderWidth: 2, borderColor: colors.blue },
   digit: { fontSize: 24, color: colors.titleColor, textAlign: 'center' },
   hiddenField: { ...StyleSheet.absoluteFill, opacity: 0, color: overlayColors.white },
   voice: { marginTop: 20, alignItems: 'center' },

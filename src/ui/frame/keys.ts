@@ -4,6 +4,8 @@
 export interface KeyPress {
   key: string;
   shiftKey?: boolean;
+  /** Set when a handler nearer the element has already acted on the key. */
+  defaultPrevented?: boolean;
   preventDefault(): void;
   stopPropagation(): void;
 }

@@ -9,6 +9,7 @@ import type { AnyScreenProps } from '@/app/routes';
 import type { AppDispatch, Interest, RootState } from '@/app/store';
 import { getCourseCategory, Service, setUserInterset } from '@/net';
 import { CloseModal, Confirm, ETips, Loading, Tips } from '@/ui/feedback';
+import { type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -76,6 +77,7 @@ export function ChoiceInterset({ navigation }: AnyScreenProps) {
   const insets = useSafeAreaInsets();
   const [chosen, setChosen] = useState<Interest[]>(() => (saved ? saved.map((i) => ({ ...i })) : []));
   const { levels, loading, expanded, toggleLevel } = useLevels(siteId);
+  const { focusRef } = useScreenTitle<TextInstance>('精选推荐');
 
   const choose = (category: Category) => {
     const next = toggleInterest(chosen, category);
@@ -119,9 +121,10 @@ export function ChoiceInterset({ navigation }: AnyScreenProps) {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
       <BaseHeader
         title="精选推荐"
+        titleRef={focusRef}
         rightContent={
           <Pressable label="完成" onPress={finish} style={styles.done}>
             <Text style={styles.doneText}>完成</Text>
@@ -158,7 +161,7 @@ export function ChoiceInterset({ navigation }: AnyScreenProps) {
                         <View key={String(category.id)} style={styles.group}>
                           <View style={styles.groupHeading}>
                             <View style={styles.groupBar} />
-                            <Text role="heading" style={styles.groupName}>
+                            <Text role="heading" aria-level={2} style={styles.groupName}>
                               {category.name}
                             </Text>
                           </View>
@@ -180,7 +183,7 @@ export function ChoiceInterset({ navigation }: AnyScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: overlayColors.white },
-  done: { paddingVertical: 8, paddingLeft: 10 },
+  done: { minHeight: 44, minWidth: 44, paddingLeft: 10, justifyContent: 'center' },
   doneText: { fontSize: 18, fontWeight: 'bold', color: colors.blue },
   body: { paddingBottom: 30 },
   loading: { paddingVertical: 30 },
