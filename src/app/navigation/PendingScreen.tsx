@@ -11,8 +11,8 @@ export function PendingScreen() {
   const navigation = useNavigation();
   const route = useRoute();
   return (
-    <View style={styles.page} testID={`pending-${route.name}`}>
-      <Text style={styles.text} role="heading">
+    <View role="main" style={styles.page} testID={`pending-${route.name}`}>
+      <Text style={styles.text} role="heading" aria-level={1}>
         此功能即将推出
       </Text>
       {navigation.canGoBack() ? (

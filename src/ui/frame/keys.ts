@@ -4,6 +4,8 @@
 export interface KeyPress {
   key: string;
   shiftKey?: boolean;
+  /** The element the key was pressed on (a browser element). */
+  target?: unknown;
   /** Set when a handler nearer the element has already acted on the key. */
   defaultPrevented?: boolean;
   preventDefault(): void;

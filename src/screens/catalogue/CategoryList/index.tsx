@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import type { AnyScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -28,6 +28,7 @@ export function CategoryList({ navigation }: AnyScreenProps) {
   const site = useSelector((s: RootState) => s.SITE);
   const browser = useCategoryBrowser(site);
   const { levels, tree, loaded, openLevel, selected, hotCourses, coursesLoading } = browser;
+  const { focusRef } = useScreenTitle<TextInstance>('找课');
 
   const showMore = () => {
     if (!selected) return;
@@ -44,6 +45,9 @@ export function CategoryList({ navigation }: AnyScreenProps) {
   return (
     <ScreenFrame>
       <View style={styles.page}>
+        <ScreenHeading ref={focusRef} hidden>
+          找课
+        </ScreenHeading>
         <SearchBar
           onSearch={() => navigation.navigate('CourseList', { fromSearch: true })}
           onMessages={() => navigation.navigate('Notice', { screen: 'NoticeList' })}
@@ -115,8 +119,9 @@ function LevelRows({ level, open, selectedId, onToggle, onSelect }: LevelRowsPro
         </Text>
         <Icon name={open ? OPEN_GLYPH : CLOSED_GLYPH} size={16} />
       </Pressable>
-      {open
-        ? (level.children ?? []).map((category) => {
+      {open ? (
+        <View role="radiogroup" accessibilityLabel={level.name ?? ''}>
+          {(level.children ?? []).map((category) => {
             const chosen = sameId(category.id, selectedId);
             return (
               <Pressable
@@ -132,8 +137,9 @@ function LevelRows({ level, open, selectedId, onToggle, onSelect }: LevelRowsPro
                 </Text>
               </Pressable>
             );
-          })
-        : null}
+          })}
+        </View>
+      ) : null}
     </>
   );
 }
@@ -147,7 +153,11 @@ function HotCourseCard({
 }) {
   const { views } = courseCounts(course);
   return (
-    <Pressable label={course.name ?? '课程'} onPress={() => onPress(course)} style={styles.card}>
+    <Pressable
+      label={`${course.name ?? '课程'}，${views}人看过`}
+      onPress={() => onPress(course)}
+      style={styles.card}
+    >
       <View style={styles.cardText}>
         <Text style={styles.cardName} numberOfLines={2}>
           {course.name}

@@ -9,9 +9,11 @@ import { Text } from '@/ui/Text';
 import { colors, safeHeight, width } from '@/ui/theme';
 
 import type { CategoryTree } from './FilterBar';
+import { chosenState, LIST_ROLE, OPTION_ROLE } from './listRoles';
 import { isOnPath, pickerColumns } from './pickerColumns';
 
 const WHITE = '#fff';
+const COLUMN_NAMES = ['一级分类', '二级分类', '三级分类'];
 
 export interface CategoryPickerProps {
   tree: CategoryTree;
@@ -34,15 +36,20 @@ export function CategoryPicker({ tree, classifyId, onApply }: CategoryPickerProp
   return (
     <View style={styles.picker}>
       {lists.map((rows, column) => (
-        <ScrollView key={column} style={[styles.column, columnStyles[column]]}>
+        <ScrollView
+          key={column}
+          role={LIST_ROLE}
+          accessibilityLabel={COLUMN_NAMES[column]}
+          style={[styles.column, columnStyles[column]]}
+        >
           {rows.map((node, index) => {
             const on = isOnPath(columns.path, column as 0 | 1 | 2, node.id);
             return (
               <Pressable
                 key={`${index}:${String(node.id)}`}
                 label={node.name ?? ''}
-                role="radio"
-                accessibilityState={{ checked: on }}
+                role={OPTION_ROLE}
+                accessibilityState={chosenState(on)}
                 onPress={() => press(node, column as 0 | 1 | 2)}
                 style={[styles.row, on && (column === 0 ? styles.firstOn : styles.on)]}
               >

@@ -1,11 +1,13 @@
 // The bar of three dropdowns over the course list: sort, level and category. It works on its own
-// copy of the search query and hands every changed copy to the screen.
+// copy of the search query and hands every changed copy to the screen. Each box says it opens a
+// list and whether it is open; an opened list takes the focus (on its chosen row), the arrow keys
+// walk it, and Escape closes it, giving the focus back to its box.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SiteState } from '@/app/store';
 import { getCourseCategory, Service } from '@/net';
-import { addParent, type TreeId, type TreeNode } from '@/ui/frame';
+import { addParent, type KeyPress, onKeys, type TreeId, type TreeNode } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -13,11 +15,14 @@ import { colors, safeHeight, width } from '@/ui/theme';
 
 import { COURSE_LEVEL_SERVICE, listOf } from '@/net/catalogue';
 import { CategoryPicker } from './CategoryPicker';
+import { chosenState, focusChosenOption, LIST_ROLE, moveInList, OPTION_ROLE } from './listRoles';
 import { ORDER_BY_VIEWS, sameQuery, withField, type SearchQuery } from './searchQuery';
 
 const ARROW_GLYPH = 0xe64a;
 const WHITE = '#fff';
 const BACKDROP = 'rgba(0, 0, 0, 0.4)';
+// 44 rather than 40: the boxes are targets for hands that cannot aim precisely.
+const BAR_HEIGHT = 44;
 
 type Dropdown = 'sort' | 'level' | 'category';
 
@@ -54,6 +59,8 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
   const [tree, setTree] = useState<CategoryTree>(EMPTY_TREE);
   const treeRequest = useRef(0);
   const live = useRef(true);
+  const boxRefs = useRef<Partial<Record<Dropdown, View | null>>>({});
+  const panel = useRef<View>(null);
 
   const loadTree = (levelId: TreeId) => {
     const own = ++treeRequest.current;
@@ -78,13 +85,37 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // An opened list takes the focus.
+  useEffect(() => {
+    if (open) focusChosenOption(panel.current);
+  }, [open]);
+
+  /** Closes the open list and gives the focus back to its box. */
+  const close = () => {
+    if (open) boxRefs.current[open]?.focus();
+    setOpen(null);
+  };
+
   const change = (next: SearchQuery) => {
     setBarQuery(next);
-    setOpen(null);
+    close();
     if (!sameQuery(next, query)) onChange(next);
   };
 
   const toggle = (which: Dropdown) => setOpen((current) => (current === which ? null : which));
+
+  const onKey = (event: KeyPress) => {
+    if (!open || event.defaultPrevented) return;
+    const step = { ArrowDown: 1, ArrowUp: -1, Home: 'first', End: 'last' }[event.key] as
+      number | 'first' | 'last' | undefined;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      close();
+    } else if (step !== undefined && moveInList(event.target, step)) {
+      event.preventDefault();
+    }
+  };
 
   const pickLevel = (level: Level) => {
     if (sameId(level.id, barQuery.courseLevel)) return;
@@ -108,15 +139,19 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
   ];
 
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} {...onKeys(onKey)}>
       <View style={styles.bar}>
         {boxes.map((box) => {
           const active = open === box.key;
           return (
             <Pressable
               key={box.key}
+              ref={(node) => {
+                boxRefs.current[box.key] = node;
+              }}
               label={`${box.name}：${box.label}`}
               accessibilityState={{ expanded: active }}
+              aria-haspopup="listbox"
               onPress={() => toggle(box.key)}
               style={styles.box}
             >
@@ -135,12 +170,12 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
       </View>
       {open ? (
         <View style={styles.area}>
-          <Pressable label="关闭下拉菜单" onPress={() => setOpen(null)} style={StyleSheet.absoluteFill}>
+          <Pressable label="关闭下拉菜单" onPress={close} style={StyleSheet.absoluteFill}>
             <View />
           </Pressable>
-          <View style={styles.panel}>
+          <View ref={panel} style={styles.panel}>
             {open === 'sort' ? (
-              <>
+              <View role={LIST_ROLE} accessibilityLabel="排序">
                 <DropdownRow
                   text="综合排序"
                   current={barQuery.orderBy === undefined}
@@ -151,10 +186,10 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
                   current={barQuery.orderBy === ORDER_BY_VIEWS}
                   onPress={() => change(withField(barQuery, 'orderBy', ORDER_BY_VIEWS))}
                 />
-              </>
+              </View>
             ) : null}
             {open === 'level' ? (
-              <ScrollView style={styles.levelList}>
+              <ScrollView style={styles.levelList} role={LIST_ROLE} accessibilityLabel="层次">
                 {levels.map((level) => {
                   const current = sameId(level.id, barQuery.courseLevel);
                   return (
@@ -197,8 +232,8 @@ function DropdownRow({
   return (
     <Pressable
       label={text}
-      role="radio"
-      accessibilityState={{ checked: current }}
+      role={OPTION_ROLE}
+      accessibilityState={chosenState(current)}
       onPress={onPress}
       style={styles.row}
     >
@@ -210,7 +245,7 @@ function DropdownRow({
 const styles = StyleSheet.create({
   wrap: { zIndex: 20, elevation: 20 },
   bar: {
-    height: 40,
+    height: BAR_HEIGHT,
     width,
     flexDirection: 'row',
     backgroundColor: WHITE,
@@ -221,7 +256,14 @@ const styles = StyleSheet.create({
   boxLabel: { color: colors.titleColor, marginRight: 2, maxWidth: width / 3 - 30 },
   active: { color: colors.blue },
   flipped: { transform: [{ rotate: '180deg' }] },
-  area: { position: 'absolute', top: 40, left: 0, width, height: safeHeight - 50, backgroundColor: BACKDROP },
+  area: {
+    position: 'absolute',
+    top: BAR_HEIGHT,
+    left: 0,
+    width,
+    height: safeHeight - 50,
+    backgroundColor: BACKDROP,
+  },
   panel: { backgroundColor: WHITE },
   levelList: { maxHeight: safeHeight / 2 },
   row: {

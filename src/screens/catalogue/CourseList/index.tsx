@@ -1,5 +1,6 @@
 // Course search and the filtered course list: the search header with its history, the filter
-// bar, and the results page by page.
+// bar, and the results page by page. Each new search or filter brings the focus back to the
+// screen's heading, which names the search, so that the new results are read from the top.
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -7,7 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { RootScreenProps } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { setSearchHistory } from '@/net';
-import { navigateBack, ScreenFrame } from '@/ui/frame';
+import { navigateBack, ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Text } from '@/ui/Text';
 import { colors, statuBarHeight } from '@/ui/theme';
 
@@ -45,6 +46,9 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
     [siteId, structure, rightPath, query],
   );
   const list = usePagedCourses(requestParams, END_MARGIN);
+  const title = query.keyword ? `搜索：${query.keyword}` : panelOpen ? '搜索课程' : '课程列表';
+  // Opened as a search, the field takes the focus itself.
+  const { focusRef, refocus } = useScreenTitle<TextInstance>(title, { focusOnShow: !fromSearch });
 
   const record = (word: string) => {
     const next = recordWord(history, word);
@@ -55,6 +59,12 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
   const search = (word: string) => {
     setQuery((current) => ({ ...current, keyword: word }));
     record(word);
+    refocus();
+  };
+
+  const filter = (next: SearchQuery) => {
+    setQuery(next);
+    refocus();
   };
 
   const openCourse = (course: CourseSummary) => navigation.push('CourseDetail', { id: course.id });
@@ -62,6 +72,9 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
   return (
     <ScreenFrame>
       <View style={styles.page}>
+        <ScreenHeading ref={focusRef} hidden>
+          {title}
+        </ScreenHeading>
         <SearchHeader
           keyword={query.keyword}
           fromSearch={fromSearch}
@@ -74,7 +87,7 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
         />
         {panelOpen ? null : (
           <>
-            <FilterBar query={query} site={site} onChange={setQuery} />
+            <FilterBar query={query} site={site} onChange={filter} />
             <PagedCourseScroll
               list={list}
               testID="course-list"
@@ -84,6 +97,7 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
                   key={key}
                   course={course}
                   onPress={openCourse}
+                  middleLabel={`简介：${course.profile ?? ''}`}
                   middle={
                     <Text style={styles.profile} numberOfLines={2}>
                       {`简介：${course.profile ?? ''}`}

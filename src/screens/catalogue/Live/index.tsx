@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 
 import type { AnyScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
@@ -62,11 +62,12 @@ export function Live({ navigation }: AnyScreenProps) {
   );
   // The next page is asked for only at the very end of the content.
   const list = usePagedCourses(params, 0);
+  const { focusRef } = useScreenTitle<TextInstance>('直播空间');
 
   return (
     <ScreenFrame>
       <View style={styles.page}>
-        <BaseHeader title="直播空间" noLeft />
+        <BaseHeader title="直播空间" titleRef={focusRef} noLeft />
         <PagedCourseScroll
           list={list}
           testID="live-list"

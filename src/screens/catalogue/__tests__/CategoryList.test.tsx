@@ -6,6 +6,7 @@ import { courseDefaultImg } from '@/ui/theme';
 import { CategoryList } from '../CategoryList';
 import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE, courseCounts } from '@/net/catalogue';
 import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
+import { namesMissingTheirText } from '@/testing/labels';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -135,8 +136,8 @@ describe('the category browser', () => {
 
   it('opens a hot course as a new screen each time', async () => {
     const { navigation } = await open();
-    fireEvent.press(screen.getByRole('button', { name: '写作入门' }));
-    fireEvent.press(screen.getByRole('button', { name: '写作入门' }));
+    fireEvent.press(screen.getByRole('button', { name: /^写作入门，/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^写作入门，/ }));
     expect(navigation.push).toHaveBeenCalledTimes(2);
     expect(navigation.push).toHaveBeenLastCalledWith('CourseDetail', { id: 'k2' });
   });
@@ -179,5 +180,17 @@ describe('the category browser', () => {
     expect(service.to(TREE_SERVICE)).toHaveLength(treeCalls);
     expect(screen.queryByText('这里是空的') !== null).toBe(empty);
     expect(screen.queryByText('热门课程')).toBeNull();
+  });
+});
+
+describe('for the screen reader', () => {
+  it('names every control with the words it shows, under one first-level heading', async () => {
+    const { navigation } = await open();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: '找课' });
+    expect(screen.getByRole('heading', { name: '找课' }).props['aria-level']).toBe(1);
+    expect(screen.getByRole('button', { name: '阅读理解方法，112人看过' })).toBeTruthy();
+    const controls = [...screen.getAllByRole('button'), ...screen.getAllByRole('radio')];
+    expect(controls.length).toBeGreaterThan(6);
+    expect(namesMissingTheirText(controls)).toEqual([]);
   });
 });

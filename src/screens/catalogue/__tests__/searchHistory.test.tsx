@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { CourseList } from '../CourseList';
 import { recordWord, removeWordAt } from '../CourseList/history';
@@ -122,5 +123,24 @@ describe('"取消"', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the screen reader after a search', () => {
+  it('keeps the focus in the field of a screen opened as a search, then reads each search from the heading', async () => {
+    const focused: unknown[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation((target) =>
+        focused.push((target as unknown as { props: { children: unknown } }).props.children),
+      );
+    const { navigation } = await openSearch(['钢琴']);
+    await waitFor(() => expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '搜索课程' }));
+    expect(focused).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '钢琴' }));
+    await waitFor(() => expect(focused).toEqual(['搜索：钢琴']));
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '搜索：钢琴' });
+    await submit('手语');
+    await waitFor(() => expect(focused).toEqual(['搜索：钢琴', '搜索：手语']));
   });
 });
