@@ -169,7 +169,7 @@ function GenderPage({
               label={text}
               role="radio"
               accessibilityState={{ checked: chosen }}
-              focusable={Platform.OS !== 'web' || tabStop}
+              tabIndex={Platform.OS === 'web' && !tabStop ? -1 : 0}
               onPress={() => setGender(value)}
               {...onKeys(onKey(index))}
               style={[styles.choice, chosen ? styles.choiceOn : styles.choiceOff]}

@@ -34,6 +34,7 @@ export interface ScreenTitle<T> {
 
 interface DomNode {
   focus(options?: { preventScroll?: boolean }): void;
+  getClientRects?(): { length: number };
   closest?(selector: string): DomNode | null;
   contains?(other: unknown): boolean;
   getAttribute?(name: string): string | null;
@@ -44,6 +45,28 @@ const onWeb = Platform.OS === 'web';
 
 function activeElement(): DomNode | null {
   return onWeb && typeof document !== 'undefined' ? (document.activeElement as DomNode | null) : null;
+}
+
+// A screen that comes back into view is shown when its card's move starts; a screen's parts can
+// take the focus only once they are shown. Half a second covers the card transitions.
+const MAX_WAIT_FRAMES = 30;
+
+const isShown = (node: DomNode) => (node.getClientRects?.().length ?? 1) > 0;
+
+/** Runs `act` once the node is shown (web), or at the next turn (the phones). */
+function whenShown(node: () => DomNode | null, act: () => void): void {
+  if (!onWeb || typeof requestAnimationFrame !== 'function') {
+    setTimeout(act, 0);
+    return;
+  }
+  let frames = 0;
+  const step = () => {
+    const shown = node();
+    frames += 1;
+    if ((shown && isShown(shown)) || frames > MAX_WAIT_FRAMES) act();
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
 
 /** A tab of a tab bar keeps the focus while the tabs are walked with the arrow keys. */
@@ -67,7 +90,7 @@ export function useScreenTitle<T = unknown>(
 ): ScreenTitle<T> {
   const navigation = useContext(NavigationContext);
   const focusRef = useRef<T | null>(null);
-  // The control that had the focus when the screen went to the back (web).
+  // The control of this screen that had the focus last (web).
   const left = useRef<DomNode | null>(null);
 
   useEffect(() => {
@@ -81,36 +104,38 @@ export function useScreenTitle<T = unknown>(
 
   const stillInFront = useCallback(() => !navigation || navigation.isFocused(), [navigation]);
 
-  // After the screen has been drawn (and, on the web, has become visible).
-  const later = (run: () => void) => {
-    if (onWeb && typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-    else setTimeout(run, 0);
-  };
+  const target = () => focusRef.current as DomNode | null;
 
   const refocus = useCallback(() => {
-    later(() => {
+    whenShown(target, () => {
       if (stillInFront()) moveFocus(focusRef.current);
     });
   }, [stillInFront]);
 
   useScreenFocus(() => {
     const cameBack = left.current;
-    left.current = null;
-    later(() => {
-      if (!stillInFront() || isTab(activeElement())) return;
-      const target = focusRef.current as DomNode | null;
-      if (cameBack?.isConnected) {
-        const screen = target?.closest?.('main');
-        if (!screen || screen.contains?.(cameBack)) {
+    whenShown(
+      () => cameBack ?? target(),
+      () => {
+        if (!stillInFront() || isTab(activeElement())) return;
+        const heading = target();
+        const screen = heading?.closest?.('main');
+        if (cameBack?.isConnected && (!screen || screen.contains?.(cameBack))) {
           cameBack.focus();
           if (activeElement() === cameBack) return;
         }
-      }
-      if (focusOnShow) moveFocus(target);
-    });
-    return () => {
-      left.current = activeElement();
+        if (focusOnShow) moveFocus(heading);
+      },
+    );
+    if (!onWeb || typeof document === 'undefined') return undefined;
+    // Follows the focus inside the screen while it is in front: the screen that opens next may
+    // take the focus before this one hears that it has gone to the back.
+    const follow = (event: Event) => {
+      const screen = target()?.closest?.('main');
+      if (screen?.contains?.(event.target)) left.current = event.target as unknown as DomNode;
     };
+    document.addEventListener('focusin', follow);
+    return () => document.removeEventListener('focusin', follow);
   });
 
   return { focusRef, refocus };

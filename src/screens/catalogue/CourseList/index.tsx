@@ -72,9 +72,6 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
   return (
     <ScreenFrame>
       <View style={styles.page}>
-        <ScreenHeading ref={focusRef} hidden>
-          {title}
-        </ScreenHeading>
         <SearchHeader
           keyword={query.keyword}
           fromSearch={fromSearch}
@@ -85,6 +82,11 @@ export function CourseList({ navigation, route }: RootScreenProps<'CourseList'>)
           onClearHistory={() => dispatch(setSearchHistory([]))}
           onLeave={() => navigateBack({ navigation, route })}
         />
+        {/* After the search field: from the heading that names a search, Tab goes on to the
+            filters and the results rather than back into the field (which opens the history). */}
+        <ScreenHeading ref={focusRef} hidden>
+          {title}
+        </ScreenHeading>
         {panelOpen ? null : (
           <>
             <FilterBar query={query} site={site} onChange={filter} />

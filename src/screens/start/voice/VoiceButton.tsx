@@ -37,8 +37,9 @@ export const RECORDING_NOTICE = '录音中';
 export const RECORDED_NOTICE = '录音结束';
 
 const FLOATING_BACK = 'rgba(52,62,66,0.2)';
-// A press that follows a finger lifted this recently is that finger's own press.
-const SAME_PRESS_MS = 600;
+// A press that follows a release this closely is that release's own press. (A release after a
+// long press, or one that slid off the button, brings no press at all.)
+const SAME_PRESS_MS = 1000;
 
 // "正在解析.." is put up at the next turn of the event loop; a close made sooner would come before
 // it and leave it up. Closing at the next turn too keeps the order.
@@ -46,9 +47,19 @@ const closeOverlay = () => setTimeout(CloseModal, 0);
 const CLOSED_SIZE = 60;
 const OPEN_WIDTH = 160;
 
-/** The browser reports key presses of a pressable as press-in and press-out too. */
-const fromKeyboard = (event: unknown) =>
-  typeof (event as { nativeEvent?: { key?: unknown } } | undefined)?.nativeEvent?.key === 'string';
+interface KeyLike {
+  key?: unknown;
+  nativeEvent?: { key?: unknown };
+}
+
+/**
+ * The browser reports key presses of a pressable as press-in and press-out too (the release as
+ * the page's own key event, not a wrapped one).
+ */
+const fromKeyboard = (event: unknown) => {
+  const e = event as KeyLike | undefined;
+  return typeof e?.key === 'string' || typeof e?.nativeEvent?.key === 'string';
+};
 
 /**
  * What the screen reader is told. The phones announce it; the browser reads it from a live region
@@ -83,7 +94,8 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
   const recordingNow = useRef(false);
   const starting = useRef<Promise<void> | null>(null);
   const fingerDown = useRef(false);
-  const fingerLiftedAt = useRef(-Infinity);
+  // When the release that has already acted happened; the press that follows it is ignored.
+  const actedOnRelease = useRef<number | null>(null);
   const mainButton = useRef<View>(null);
   const { tell, region } = useNotices();
 
@@ -155,7 +167,15 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
     else startRecording();
   };
 
-  const liftedJustNow = () => Date.now() - fingerLiftedAt.current < SAME_PRESS_MS;
+  const releaseActed = () => {
+    actedOnRelease.current = Date.now();
+  };
+  /** True (once) for the press of a release that has already acted. */
+  const pressOfActedRelease = () => {
+    const at = actedOnRelease.current;
+    actedOnRelease.current = null;
+    return at !== null && Date.now() - at < SAME_PRESS_MS;
+  };
 
   const onEscape = (event: KeyPress) => {
     if (event.key !== 'Escape' || !(expanded || recordingNow.current)) return;
@@ -170,6 +190,7 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
         <Pressable
           label={recording ? STOP_LABEL : '按住说话'}
           onPressIn={(event) => {
+            actedOnRelease.current = null;
             if (fromKeyboard(event)) return;
             fingerDown.current = true;
             startRecording();
@@ -177,11 +198,11 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
           onPressOut={() => {
             if (!fingerDown.current) return;
             fingerDown.current = false;
-            fingerLiftedAt.current = Date.now();
+            releaseActed();
             void endRecording();
           }}
           onPress={() => {
-            if (!liftedJustNow()) toggleRecording();
+            if (!pressOfActedRelease()) toggleRecording();
           }}
           style={styles.holdButton}
           testID="voice-button"
@@ -199,18 +220,26 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
         ref={mainButton}
         label={expanded ? '长按可语音控制' : '语音控制'}
         accessibilityState={{ expanded }}
+        onPressIn={() => {
+          actedOnRelease.current = null;
+        }}
         onLongPress={() => {
           if (expanded) startRecording();
         }}
-        onPressOut={() => {
-          if (!expanded) return;
-          fingerLiftedAt.current = Date.now();
+        onPressOut={(event) => {
+          // A key's release is no lifted finger: the key's press (which the browser may deliver
+          // before the release) has acted already.
+          if (!expanded || fromKeyboard(event)) return;
+          releaseActed();
           void endRecording();
         }}
         onPress={() => {
+          // The release has folded the button already (the browser may have drawn it folded
+          // before this press arrives).
+          if (pressOfActedRelease()) return;
           if (!expanded) setExpanded(true);
           // A press that brought no press-out (a screen reader's double tap) folds it here.
-          else if (!liftedJustNow()) fold();
+          else fold();
         }}
         style={expanded ? styles.pill : styles.closedButton}
         testID="voice-button"
