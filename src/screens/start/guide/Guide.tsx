@@ -12,6 +12,7 @@ import { fetchSite } from '@/net';
 import { lockPortrait } from '@/platform/orientation';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { isReduceMotionOn } from '@/platform/reduceMotion';
+import { useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { realHeight, width } from '@/ui/theme';
 
@@ -72,6 +73,8 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
   const store = useStore() as AppStore;
   const first = useRef(new Animated.Value(0)).current;
   const second = useRef(new Animated.Value(0)).current;
+  // A picture and no controls: the browser tab is named, the focus stays where the browser has it.
+  useScreenTitle('正在启动');
 
   useEffect(() => {
     let live = true;

@@ -284,10 +284,16 @@ const styles = StyleSheet.create({
   gridPicture: { width: GRID_CARD - 22, height: (GRID_CARD - 22) * 0.54, borderRadius: 5 },
   gridName: { fontSize: 16, marginTop: 8, color: colors.titleColor },
   lastChapter: { fontSize: 12, marginTop: 6, color: colors.grey3 },
-  link: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', paddingVertical: 10 },
+  link: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 10,
+  },
   linkText: { color: LINK_COLOR, marginRight: 2 },
   centred: { alignItems: 'center' },
-  startLink: { paddingVertical: 10, paddingHorizontal: 20 },
+  startLink: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 20 },
   rule: { height: 1, backgroundColor: CARD_BORDER, marginTop: 8 },
   headlineCard: {
     width: 140,
