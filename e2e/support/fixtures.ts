@@ -12,7 +12,7 @@ export interface Problems {
 
 interface TestFixtures {
   problems: Problems;
-  /** Runs axe (WCAG 2.0/2.1/2.2 A and AA) over the page as it stands; fails on any violation. */
+  /** Runs axe (WCAG 2.0/2.1/2.2 A and AA, and best practice) over the page as it stands; fails on any violation. */
   checkA11y: (screen: string) => Promise<void>;
   /** POSTs to one of the simulator's test-only controls. */
   control: <T = unknown>(path: string, body?: unknown) => Promise<T>;

@@ -19,4 +19,4 @@ export {
 } from './useScreenTitle';
 export { ScreenHeading, type ScreenHeadingProps, type TextInstance } from './ScreenHeading';
 export { useReduceMotion } from './useReduceMotion';
-export { onKeys, isActivationKey, type KeyPress, type KeyProps } from './keys';
+export { onKeys, type KeyPress, type KeyProps } from './keys';

@@ -18,6 +18,3 @@ export type KeyProps = object;
 export function onKeys(handler: (event: KeyPress) => void): KeyProps {
   return { onKeyDown: handler };
 }
-
-/** True for the keys that activate a control: Enter and Space. */
-export const isActivationKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
