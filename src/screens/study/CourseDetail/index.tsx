@@ -16,7 +16,7 @@ import {
   useVideoPlayingMutation,
 } from '@/net/course';
 import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
-import { goBack, ScreenFrame } from '@/ui/frame';
+import { goBack, ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -56,6 +56,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
   const [tabIndex, setTabIndex] = useState(0);
   const [fullScreen, setFullScreen] = useState(false);
   const [resume, setResume] = useState<StudyRecord | undefined>(undefined);
+  const { focusRef } = useScreenTitle<TextInstance>('课程详情');
   const { safeHeight, statuBarHeight } = useMeasures();
   const scroll = useRef<ScrollView>(null);
 
@@ -169,7 +170,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
   return (
     <ScreenFrame>
       <View style={{ height: safeHeight, marginTop: fullScreen ? 0 : statuBarHeight }}>
-        {fullScreen ? null : <BaseHeader title="课程详情" />}
+        {fullScreen ? null : <BaseHeader title="课程详情" titleRef={focusRef} />}
         {loading ? (
           <LoadingView message="正在加载课程..." style={styles.loading} />
         ) : (

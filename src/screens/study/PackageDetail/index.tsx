@@ -12,7 +12,7 @@ import { failureOf, outcomeOf } from '@/net';
 import { useCoursePackageQuery, useJoinPackageMutation, usePackageRelationsQuery } from '@/net/course';
 import { courseCounts } from '@/ui/course/counts';
 import { CloseModal, ETips, Loading, STips } from '@/ui/feedback';
-import { goBack, ScreenFrame } from '@/ui/frame';
+import { goBack, ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { coursePicture } from '@/ui/picture';
 import { Pressable } from '@/ui/Pressable';
@@ -36,6 +36,7 @@ export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'
   const [joinPackage] = useJoinPackageMutation();
   const record = pack.data ?? {};
   const favourite = useFavourite(id, 'CoursePackage', record);
+  const { focusRef } = useScreenTitle<TextInstance>('课程包详情');
   const { safeHeight, statuBarHeight, width } = useMeasures();
   const bought = isBought(record.buyed);
   const name = record.name ?? '';
@@ -72,7 +73,7 @@ export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'
   return (
     <ScreenFrame>
       <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
-        <BaseHeader title="课程包详情" />
+        <BaseHeader title="课程包详情" titleRef={focusRef} />
         {pack.isLoading && !pack.data ? (
           <LoadingView message="正在加载课程包..." style={styles.loading} />
         ) : (

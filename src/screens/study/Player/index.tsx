@@ -8,7 +8,7 @@ import { settings } from '@/app/settings';
 import { outcomeOf } from '@/net';
 import { useFinishTextChapterMutation } from '@/net/course';
 import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
-import { goBack, ScreenFrame } from '@/ui/frame';
+import { goBack, ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -31,6 +31,7 @@ export function Player({ navigation, route }: ScreenProps<'Player'>) {
   const { chapter, showFinishBtn, courseId } = route.params ?? {};
   const name = asText(chapter?.name);
   const type = Number(chapter?.resourceType);
+  const { focusRef } = useScreenTitle<TextInstance>(name);
   const { safeHeight, statuBarHeight } = useMeasures();
   const [finishChapter] = useFinishTextChapterMutation();
 
@@ -66,7 +67,7 @@ export function Player({ navigation, route }: ScreenProps<'Player'>) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
-        <BaseHeader title={name} />
+        <BaseHeader title={name} titleRef={focusRef} />
         {type === 3 ? (
           <View style={styles.body}>
             {/* Slot of the embedded viewer: until the web view layer is here, the viewer page opens in the page host. */}
