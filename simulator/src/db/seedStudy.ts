@@ -13,9 +13,9 @@ import { statement } from './statements';
 
 /** Where seeded media lives on this server. */
 export const mediaPath = {
-  video: (chapterId: string) => `/media/chapters/${chapterId}.mp4`,
-  document: (chapterId: string) => `/media/documents/${chapterId}.pdf`,
-  cover: (courseId: string) => `/media/covers/${courseId}.mp4`,
+  video: (_chapterId: string) => '/media/about.mp4',
+  document: (chapterId: string) => `/media/documents/${chapterId}.pdf?part=1&v=2#page=1`,
+  cover: (_courseId: string) => '/media/artroom.mp4',
 };
 
 /**
@@ -57,7 +57,7 @@ export function seedStudy(db: Db, settings: Settings): void {
   statement(
     db,
     `UPDATE course_chapters SET resource_type = 1, duration_seconds = 40,
-       resource_url = '/media/chapters/' || id || '.mp4' WHERE chapter_type = 'video'`,
+       resource_url = '/media/about.mp4' WHERE chapter_type = 'video'`,
   ).run();
   // The first ended class of each live course has no recording.
   for (const courseId of Object.keys(liveTimetables)) {

@@ -108,3 +108,18 @@ describe('the course page services', () => {
     expect(states).toContain(1);
   });
 });
+
+describe('pages outside the platform', () => {
+  it('serve live rooms and replays and record whether a token came along', async () => {
+    const plain = await sim.request({ method: 'GET', url: '/live/replay/k1008-l2.html' });
+    expect(plain.status).toBe(200);
+    expect(plain.body).toContain('直播回看');
+    await sim.request({ method: 'GET', url: '/live/room/k1008-l2.html', headers: { 'access-token': 'abc' } });
+    expect((await sim.request({ method: 'GET', url: '/live/room/..%2Fx' })).status).toBe(404);
+    const visits = (await sim.request({ method: 'GET', url: '/__test/outside-visits' })).json().visits;
+    expect(visits).toEqual([
+      { path: '/live/replay/k1008-l2.html', token: false },
+      { path: '/live/room/k1008-l2.html', token: true },
+    ]);
+  });
+});
