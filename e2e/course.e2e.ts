@@ -61,3 +61,39 @@ test('a live course shows its month as a grid and as a list, each day read in wo
   await checkA11y('CourseDetail (live, list)');
   expect(problems.pageErrors).toEqual([]);
 });
+
+test('a joined course by keyboard alone: tabs by arrows, favourite by Enter, a chapter by Space', async ({
+  page,
+  problems,
+}) => {
+  await signInAsLearner(page);
+  await page.getByRole('button', { name: '双击进入搜索页面' }).click();
+  const field = page.getByLabel('请输入课程名称');
+  await field.fill('Python');
+  await field.press('Enter');
+  await page
+    .getByTestId('course-list')
+    .getByRole('button', { name: 'Python 程序设计基础' })
+    .first()
+    .press('Enter');
+
+  const study = page.getByRole('tab', { name: '学习' });
+  await expect(study).toHaveAttribute('aria-selected', 'true');
+  await study.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: '作业' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '作业' })).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(study).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('button', { name: '加入收藏' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
+
+  await page.getByRole('button', { name: /^第一讲 基础知识，视频/ }).focus();
+  await page.keyboard.press(' ');
+  await expect(
+    page.getByText('当前章节：第一讲 基础知识').or(page.getByTestId('video-player')),
+  ).toBeVisible();
+  expect(problems.pageErrors).toEqual([]);
+});
