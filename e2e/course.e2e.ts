@@ -35,6 +35,10 @@ test('a learner finds a course, joins it, studies a text chapter and sees its ro
   await checkA11y('Player');
   await page.getByRole('button', { name: '完成学习' }).click();
   await page.getByRole('button', { name: '学完了' }).click();
+  await expect(
+    page.getByText('继续学习下一节【第五层 朗读示范（视频）】吗？', { exact: false }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: '返回课程' }).click();
   await expect(page.getByRole('button', { name: '1.3 字词理解要点（图文），图文，已学完' })).toBeVisible();
 
   await page.getByRole('tab', { name: '作业' }).click();

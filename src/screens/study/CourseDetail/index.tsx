@@ -60,9 +60,30 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
   const { safeHeight, statuBarHeight } = useMeasures();
   const scroll = useRef<ScrollView>(null);
 
-  const study = useCourseStudy(
-    useCallback((record: StudyRecord) => navigation.push('Player', { ...record }), [navigation]),
+  const goOn = useRef<(record: StudyRecord) => void>(() => {});
+  const openPlayer = useCallback(
+    (record: StudyRecord) => {
+      const { next, ...params } = record;
+      navigation.push('Player', {
+        ...params,
+        ...(next
+          ? {
+              nextName: next.name ?? '',
+              openNext: () =>
+                goOn.current({
+                  chapter: next,
+                  showFinishBtn: true,
+                  courseId: record.courseId,
+                  refresh: record.refresh,
+                }),
+            }
+          : {}),
+      });
+    },
+    [navigation],
   );
+  const study = useCourseStudy(openPlayer);
+  goOn.current = study.goToPlayer;
 
   useAppEvent('controlStatus', setFullScreen);
   useAppEvent('isFullScreen', study.setPlayerFullScreen);

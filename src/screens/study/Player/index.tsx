@@ -28,7 +28,7 @@ const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function Player({ navigation, route }: ScreenProps<'Player'>) {
-  const { chapter, showFinishBtn, courseId } = route.params ?? {};
+  const { chapter, showFinishBtn, courseId, nextName, openNext } = route.params ?? {};
   const name = asText(chapter?.name);
   const type = Number(chapter?.resourceType);
   const { focusRef } = useScreenTitle<TextInstance>(name);
@@ -47,11 +47,23 @@ export function Player({ navigation, route }: ScreenProps<'Player'>) {
         Loading('正在保存学习进度');
         const outcome = outcomeOf(await finishChapter({ courseId, chapterId }));
         CloseModal();
-        if (outcome.ok) {
+        if (!outcome.ok) {
+          ETips(outcome.message || '保存学习进度发生错误');
+        } else if (openNext) {
+          // The learner may go straight on with the next chapter.
+          Confirm({
+            message: `恭喜您已完成${name}的学习。继续学习下一节【${nextName ?? ''}】吗？`,
+            confirmText: '学习下一节',
+            canceLText: '返回课程',
+            confirm: () => {
+              goBack({ navigation, route });
+              openNext();
+            },
+            cancel: () => goBack({ navigation, route }),
+          });
+        } else {
           STips(`恭喜您已完成${name}的学习`);
           goBack({ navigation, route });
-        } else {
-          ETips(outcome.message || '保存学习进度发生错误');
         }
       },
     });

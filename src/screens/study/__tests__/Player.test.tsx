@@ -52,6 +52,26 @@ describe('the study screen', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
+  it('offers the next chapter after finishing, and opens it after going back', async () => {
+    stubServices({ [paths.finishTextChapter]: () => ok(true) });
+    const openNext = jest.fn();
+    const refresh = jest.fn();
+    const { navigation } = renderScreen(Player, {
+      params: { chapter: TEXT, courseId: 'k1', showFinishBtn: true, refresh, nextName: '朗读示范', openNext },
+    });
+    fireEvent.press(screen.getByRole('button', { name: '完成学习' }));
+    showOverlays();
+    fireEvent.press(screen.getByRole('button', { name: '学完了' }));
+    await settle();
+    showOverlays();
+    expect(screen.getByText('恭喜您已完成讲义的学习。继续学习下一节【朗读示范】吗？')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '学习下一节' }));
+    await settle();
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalled();
+    expect(openNext).toHaveBeenCalled();
+  });
+
   it('offers no finish button for a finished chapter', () => {
     stubServices({});
     openText(false);

@@ -29,6 +29,7 @@ import {
   insetOf,
   isFinished,
   isSection,
+  nextAfter,
   resumePoint,
   rowLabel,
   stateColours,
@@ -72,7 +73,15 @@ export function ChapterTree({ course, courseId, goToPlayer, onResume }: ChapterT
     if (!onResume) return;
     const point = joined && course.publishStatus !== FINISHED_COURSE ? resumePoint(rows) : undefined;
     onResume(
-      point ? { chapter: point, showFinishBtn: !isFinished(point), courseId, refresh: reload } : undefined,
+      point
+        ? {
+            chapter: point,
+            showFinishBtn: !isFinished(point),
+            courseId,
+            refresh: reload,
+            next: nextAfter(rows, point),
+          }
+        : undefined,
     );
   }, [rows, joined, onResume, course.publishStatus, courseId, reload]);
 
@@ -97,7 +106,7 @@ export function ChapterTree({ course, courseId, goToPlayer, onResume }: ChapterT
         navigation.push('WebView', { path: outcome.path, refresh: reload });
         return;
       case 'study':
-        goToPlayer(outcome.record);
+        goToPlayer({ ...outcome.record, next: nextAfter(rows, node) });
         return;
       default:
     }

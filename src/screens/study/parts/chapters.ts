@@ -16,6 +16,8 @@ export interface StudyRecord {
   showFinishBtn: boolean;
   courseId: Id;
   refresh: () => void;
+  /** The chapter to go on with after this one. */
+  next?: ChapterNode;
 }
 
 export type ChapterKind = 'video' | 'document' | 'text' | 'link' | 'other';
@@ -114,6 +116,15 @@ function structuredCopy(nodes: ChapterNode[]): ChapterNode[] {
     ...node,
     children: node.children ? structuredCopy(node.children) : undefined,
   }));
+}
+
+const studiable = (node: ChapterNode) => ['video', 'document', 'text'].includes(kindOf(node));
+
+/** The first chapter after `node` in the rows that can be studied and is not finished. */
+export function nextAfter(rows: ChapterNode[], node: ChapterNode): ChapterNode | undefined {
+  const at = rows.indexOf(node);
+  if (at < 0) return undefined;
+  return rows.slice(at + 1).find((row) => studiable(row) && !isFinished(row));
 }
 
 export type TapOutcome =
