@@ -239,23 +239,26 @@ function DayCell({
   const first = day?.courseDate?.[0];
   const state = classState(first);
   const look = state === undefined ? undefined : MARKS[state];
+  const label = day ? dayLabel(day, month, column) : '空白';
+  if (asRow) {
+    // A row of the list says in sight what it says to the screen reader.
+    return (
+      <Pressable label={label} onPress={() => onPress(day)} style={styles.listRow}>
+        {look ? <Icon name={look.glyph} size={look.size} color={look.mark} /> : null}
+        <Text style={[styles.listName, look && { color: look.text }]}>{label}</Text>
+      </Pressable>
+    );
+  }
   return (
-    <Pressable
-      label={day ? dayLabel(day, month, column) : '空白'}
-      onPress={() => onPress(day)}
-      style={asRow ? styles.listRow : styles.cellInner}
-    >
+    <Pressable label={label} onPress={() => onPress(day)} style={styles.cellInner}>
       <Text style={styles.day}>{day?.day ?? ''}</Text>
       {first && look ? (
-        <View style={asRow ? styles.listMark : styles.mark}>
+        <View style={styles.mark}>
           <Icon name={look.glyph} size={look.size} color={look.mark} />
           {state === 0 ? <Text style={[styles.label, { color: look.text }]}>{startTime(first)}</Text> : null}
           <Text style={[styles.label, { color: look.text }]}>
             {state === undefined ? '' : STATE_LABELS[state]}
           </Text>
-          {asRow ? (
-            <Text style={styles.listName}>{`${first.classTimes ?? ''} ${first.name ?? ''}`}</Text>
-          ) : null}
         </View>
       ) : null}
     </Pressable>
@@ -300,6 +303,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.borderColor,
   },
-  listMark: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, flex: 1 },
   listName: { marginLeft: 8, flex: 1, fontSize: 14, color: colors.grey },
 });
