@@ -159,7 +159,11 @@ export function VideoUploader({
     </Pressable>
   );
   if (!source) {
-    return <View style={[styles.box, { width: boxWidth, minHeight: height }]}>{change(true)}</View>;
+    return (
+      <View style={[styles.box, { width: boxWidth, minHeight: height }]} testID="video-box">
+        {change(true)}
+      </View>
+    );
   }
   // Until the shared video player is part of this build the widget names the video it holds;
   // the player goes here, paused, with `poster`, in `playerStyle`.
