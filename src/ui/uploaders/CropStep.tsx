@@ -2,9 +2,10 @@
 // moved with the arrow keys or the buttons and sized with + and -, then "裁剪并上传", or
 // "跳过裁剪" to upload the photo whole, or "取消" to upload nothing.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal as NativeModal, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { CropRegion, PickedMedia } from '@/platform/pickerTypes';
+import { emptySlotOf, fillSlot } from '@/ui/feedback/slot';
 import type { WebKeyEvent } from '@/ui/keyboard';
 import { keyOf } from '@/ui/keyboard';
 import { useModal } from '@/ui/modal';
@@ -93,54 +94,53 @@ export function CropStep({ media, onCrop, onSkip, onCancel }: CropStepProps) {
   ];
 
   return (
-    <NativeModal transparent visible onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View ref={modal.ref} role="dialog" aria-label="裁剪图片" style={styles.dialog} {...modal.modalProps}>
-          <Text role="heading" style={styles.title}>
-            裁剪图片
-          </Text>
-          <View style={[styles.picture, shown]}>
-            <Image
-              source={{ uri: media.uri }}
-              style={shown}
-              resizeMode="stretch"
-              accessibilityIgnoresInvertColors
-            />
-            <Pressable
-              ref={frame}
-              label={`裁剪框，占图片的${percent}%，方向键移动，加号减号缩放`}
-              role="adjustable"
-              onPress={() => undefined}
-              onKeyDown={onKeyDown}
-              style={[styles.frame, frameBox]}
-            />
-          </View>
-          <View style={styles.row}>
-            {moves.map(([label, press]) => (
-              <Pressable key={label} label={label} onPress={press} style={styles.small}>
-                <Text style={styles.smallText}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-          <View style={styles.row}>
-            <Pressable label="裁剪并上传" onPress={() => onCrop(region)} style={[styles.action, styles.main]}>
-              <Text style={styles.mainText}>裁剪并上传</Text>
+    <View style={styles.backdrop}>
+      <View ref={modal.ref} role="dialog" aria-label="裁剪图片" style={styles.dialog} {...modal.modalProps}>
+        <Text role="heading" style={styles.title}>
+          裁剪图片
+        </Text>
+        <View style={[styles.picture, shown]}>
+          <Image
+            source={{ uri: media.uri }}
+            style={shown}
+            resizeMode="stretch"
+            accessibilityIgnoresInvertColors
+          />
+          <Pressable
+            ref={frame}
+            label={`裁剪框，占图片的${percent}%，方向键移动，加号减号缩放`}
+            role="adjustable"
+            onPress={() => undefined}
+            onKeyDown={onKeyDown}
+            style={[styles.frame, frameBox]}
+          />
+        </View>
+        <View style={styles.row}>
+          {moves.map(([label, press]) => (
+            <Pressable key={label} label={label} onPress={press} style={styles.small}>
+              <Text style={styles.smallText}>{label}</Text>
             </Pressable>
-            <Pressable label="跳过裁剪" onPress={onSkip} style={styles.action}>
-              <Text style={styles.actionText}>跳过裁剪</Text>
-            </Pressable>
-            <Pressable label="取消" onPress={onCancel} style={styles.action}>
-              <Text style={styles.actionText}>取消</Text>
-            </Pressable>
-          </View>
+          ))}
+        </View>
+        <View style={styles.row}>
+          <Pressable label="裁剪并上传" onPress={() => onCrop(region)} style={[styles.action, styles.main]}>
+            <Text style={styles.mainText}>裁剪并上传</Text>
+          </Pressable>
+          <Pressable label="跳过裁剪" onPress={onSkip} style={styles.action}>
+            <Text style={styles.actionText}>跳过裁剪</Text>
+          </Pressable>
+          <Pressable label="取消" onPress={onCancel} style={styles.action}>
+            <Text style={styles.actionText}>取消</Text>
+          </Pressable>
         </View>
       </View>
-    </NativeModal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
+    ...StyleSheet.absoluteFill,
     flex: 1,
     backgroundColor: overlayColors.backdrop,
     alignItems: 'center',
@@ -183,3 +183,24 @@ const styles = StyleSheet.create({
   mainText: { fontSize: 16, color: colors.textOnAmber },
   actionText: { fontSize: 16, color: colors.titleColor },
 });
+
+export type CropAnswer = { crop: CropRegion } | 'skip' | 'cancel';
+
+/** Puts the crop step up in the overlay slot, above the screens, until it is answered. */
+export function askCrop(media: PickedMedia): Promise<CropAnswer> {
+  return new Promise((resolve) => {
+    const id = fillSlot(
+      'confirm',
+      <CropStep
+        media={media}
+        onCrop={(region) => answer({ crop: region })}
+        onSkip={() => answer('skip')}
+        onCancel={() => answer('cancel')}
+      />,
+    );
+    function answer(value: CropAnswer) {
+      emptySlotOf(id);
+      resolve(value);
+    }
+  });
+}

@@ -1,7 +1,7 @@
 // `ImgUploader` and `VideoUploader`: one photo or one video picked from the device, uploaded at
 // once, and the stored file's address handed to the holder through `updateData`. The widgets keep
 // no address themselves: the holder passes the new one back in as `uri` or `source`.
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { picker } from '@/platform/picker';
@@ -13,7 +13,7 @@ import { Text } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
 import { ImageWidget, LoadingView } from '@/ui/widgets';
 
-import { CropStep } from './CropStep';
+import { askCrop } from './CropStep';
 import { type MediaUpload, UPLOAD_FAILED_TEXT, useMediaUpload } from './useMediaUpload';
 
 export { UPLOAD_FAILED_TEXT, uploadedUrl, uploadFormOf } from './useMediaUpload';
@@ -57,7 +57,6 @@ export function ImgUploader({ uri, url, width, children, updateData, label = 'ä¸
   const window = useMeasures();
   const boxWidth = width ?? window.width;
   const upload = useMediaUpload(updateData);
-  const [cropping, setCropping] = useState<PickedMedia | null>(null);
 
   const choose = async () => {
     const outcome = await picker.pickImage();
@@ -65,15 +64,20 @@ export function ImgUploader({ uri, url, width, children, updateData, label = 'ä¸
       pickFailed(outcome);
       return;
     }
-    if (picker.cropsImages) void upload.upload(outcome.media);
-    else setCropping(outcome.media);
-  };
-
-  const crop = async (media: PickedMedia, region: Parameters<typeof picker.cropImage>[1]) => {
-    setCropping(null);
+    const media = outcome.media;
+    if (picker.cropsImages) {
+      await upload.upload(media);
+      return;
+    }
+    const answer = await askCrop(media);
+    if (answer === 'cancel') return;
+    if (answer === 'skip') {
+      await upload.upload(media);
+      return;
+    }
     let cropped: PickedMedia;
     try {
-      cropped = await picker.cropImage(media, region);
+      cropped = await picker.cropImage(media, answer.crop);
     } catch {
       ETips(UPLOAD_FAILED_TEXT);
       return;
@@ -85,26 +89,13 @@ export function ImgUploader({ uri, url, width, children, updateData, label = 'ä¸
     return <UploadingBox width={boxWidth} height={(boxWidth * 9) / 16} upload={upload} />;
   }
   return (
-    <>
-      <Pressable label={label} onPress={() => void choose()} style={styles.target}>
-        {!uri && children ? (
-          children
-        ) : (
-          <ImageWidget uri={uri} url={url} width={boxWidth} style={styles.picture} />
-        )}
-      </Pressable>
-      {cropping ? (
-        <CropStep
-          media={cropping}
-          onCrop={(region) => void crop(cropping, region)}
-          onSkip={() => {
-            setCropping(null);
-            void upload.upload(cropping);
-          }}
-          onCancel={() => setCropping(null)}
-        />
-      ) : null}
-    </>
+    <Pressable label={label} onPress={() => void choose()} style={styles.target}>
+      {!uri && children ? (
+        children
+      ) : (
+        <ImageWidget uri={uri} url={url} width={boxWidth} style={styles.picture} />
+      )}
+    </Pressable>
   );
 }
 
