@@ -71,7 +71,7 @@ async function sendWithFetch(form: FormData, { signal }: Sending): Promise<Reply
   return { status: response.status, statusText: response.statusText, text: await response.text() };
 }
 
-const useXhr = () => !fetchOverridden() && typeof XMLHttpRequest !== 'undefined';
+const sendsWithXhr = () => !fetchOverridden() && typeof XMLHttpRequest !== 'undefined';
 
 export const Upload: UploadClient = (form, progress) => {
   let timedOut = false;
@@ -92,7 +92,7 @@ export const Upload: UploadClient = (form, progress) => {
   const sending: Sending = { alive, signal: controller.signal };
   return settle(
     async () => {
-      const reply = await (useXhr() ? sendWithXhr(form, sending) : sendWithFetch(form, sending));
+      const reply = await (sendsWithXhr() ? sendWithXhr(form, sending) : sendWithFetch(form, sending));
       if (reply.status < 200 || reply.status >= 300) {
         return uploadFailure(`HTTP ${reply.status}${reply.statusText ? ` ${reply.statusText}` : ''}`);
       }

@@ -68,9 +68,10 @@ export function ModifyPhone({ navigation, route }: RootScreenProps<'ModifyPhone'
       refuse({ message: reply.message || '修改失败', level: 'error', field: 'code' });
       return;
     }
-    STips('修改成功');
     await dispatch(forceFetchUser());
+    // The back step empties the overlay slot: the success toast is put up after it, over Setting.
     goBack({ navigation, route });
+    STips('修改成功');
   };
 
   const messageFor = (field: Refusal['field']) => (refusal?.field === field ? refusal.message : null);
