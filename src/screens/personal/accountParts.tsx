@@ -77,10 +77,11 @@ export function AccountField({
 }
 
 /** The platform's one-time-code autofill for an SMS code field. */
-export const oneTimeCode: TextInputProps =
-  Platform.OS === 'ios'
-    ? { textContentType: 'oneTimeCode', keyboardType: 'number-pad' }
-    : { autoComplete: 'sms-otp', keyboardType: 'number-pad' };
+export const oneTimeCode: TextInputProps = Platform.select<TextInputProps>({
+  ios: { textContentType: 'oneTimeCode', keyboardType: 'number-pad' },
+  android: { autoComplete: 'sms-otp', keyboardType: 'number-pad' },
+  default: { autoComplete: 'one-time-code', keyboardType: 'number-pad' },
+});
 
 export interface SendCodeButtonProps {
   countdown: Countdown;
