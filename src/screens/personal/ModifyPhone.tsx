@@ -10,7 +10,7 @@ import { forceFetchUser, outcomeOf, triggerOnly } from '@/net';
 import { useSendVerifyCodeMutation } from '@/net/account';
 import { useUpdatePhoneMutation } from '@/net/settings';
 import { ETips, Loading, STips, Tips } from '@/ui/feedback';
-import { goBack, ScreenFrame } from '@/ui/frame';
+import { goBack, ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -21,6 +21,7 @@ import { AccountField, formStyles, oneTimeCode, SendCodeButton } from './account
 import { COUNTDOWN_SECONDS, newPhoneRefusal, phoneFormRefusal, type Refusal } from './accountRules';
 
 export function ModifyPhone({ navigation, route }: RootScreenProps<'ModifyPhone'>) {
+  const { focusRef } = useScreenTitle<TextInstance>('修改手机号码');
   const dispatch = useDispatch<AppDispatch>();
   const current = useSelector((state: RootState) => state.USER.phone);
   const siteId = useSelector((state: RootState) => state.SITE.id);
@@ -82,7 +83,7 @@ export function ModifyPhone({ navigation, route }: RootScreenProps<'ModifyPhone'
   return (
     <ScreenFrame noSegment>
       <View style={{ paddingTop: statuBarHeight }}>
-        <BaseHeader title="修改手机号码" />
+        <BaseHeader title="修改手机号码" titleRef={focusRef} />
       </View>
       <ScrollView contentContainerStyle={formStyles.form} keyboardShouldPersistTaps="handled">
         <AccountField

@@ -10,7 +10,7 @@ import { outcomeOf, triggerOnly } from '@/net';
 import { useSendVerifyCodeMutation } from '@/net/account';
 import { useResetPasswordMutation } from '@/net/settings';
 import { ETips, Loading, STips } from '@/ui/feedback';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -22,6 +22,7 @@ import { AccountField, formStyles, LABEL_WIDTH, oneTimeCode, SendCodeButton } fr
 import { COUNTDOWN_SECONDS, passwordFormRefusal, passwordHint, type Refusal } from './accountRules';
 
 export function ResetPwd(_props: RootScreenProps<'ResetPwd'>) {
+  const { focusRef } = useScreenTitle<TextInstance>('修改密码');
   const phone = useSelector((state: RootState) => state.USER.phone) ?? '';
   const siteId = useSelector((state: RootState) => state.SITE.id);
   const { statuBarHeight } = useMeasures();
@@ -83,7 +84,7 @@ export function ResetPwd(_props: RootScreenProps<'ResetPwd'>) {
   return (
     <ScreenFrame noSegment>
       <View style={{ paddingTop: statuBarHeight }}>
-        <BaseHeader title="修改密码" />
+        <BaseHeader title="修改密码" titleRef={focusRef} />
       </View>
       <ScrollView contentContainerStyle={formStyles.form} keyboardShouldPersistTaps="handled">
         <FormRow label="手机号码：" labelWidth={LABEL_WIDTH}>

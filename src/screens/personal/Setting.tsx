@@ -11,7 +11,7 @@ import { forceFetchUser, outcomeOf, signOut, triggerOnly } from '@/net';
 import { useUpdateAvatarMutation } from '@/net/settings';
 import { getAppInfo } from '@/platform/appInfo';
 import { Confirm, ETips, Loading, STips } from '@/ui/feedback';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -26,6 +26,7 @@ const CHEVRON_GLYPH = 0xe616;
 const PAGE_GREY = '#F2F4F6';
 
 export function Setting({ navigation }: RootScreenProps<'Setting'>) {
+  const { focusRef } = useScreenTitle<TextInstance>('设置');
   const dispatch = useDispatch<AppDispatch>();
   const user = useSelector((state: RootState) => state.USER);
   const textSize = useTextSize();
@@ -58,12 +59,12 @@ export function Setting({ navigation }: RootScreenProps<'Setting'>) {
   return (
     <ScreenFrame style={styles.page}>
       <View style={[styles.bar, { paddingTop: statuBarHeight }]}>
-        <BaseHeader title="设置" />
+        <BaseHeader title="设置" titleRef={focusRef} />
       </View>
       <ScrollView>
-        <Text role="heading" style={styles.section}>
+        <ScreenHeading level={2} style={styles.section}>
           账号设置
-        </Text>
+        </ScreenHeading>
         <View style={styles.block}>
           <View style={styles.row}>
             <Text style={styles.label}>头像</Text>
