@@ -1,6 +1,7 @@
 import type { ServiceEntry, ServiceHandler, ServiceTable } from '../gateway/context';
 import { type ServiceMatch, ServiceRegistry } from '../gateway/registry';
 import centroAuth from './centro/auth';
+import centroCredit from './centro/credit';
 import centroSite from './centro/site';
 import centroSpeech from './centro/speech';
 import centroUpgrade from './centro/upgradecenter';
@@ -11,12 +12,14 @@ import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
+import teachingPersonal from './teaching/personal';
 
 /** Every service module; add new ones here. */
 const modules: ServiceTable[] = [
   centroSite,
   centroAuth,
   centroUser,
+  centroCredit,
   centroUpgrade,
   centroSpeech,
   taskcenterSms,
@@ -24,6 +27,7 @@ const modules: ServiceTable[] = [
   teachingInterest,
   teachingDemo,
   teachingCourse,
+  teachingPersonal,
   cmsContent,
 ];
 
