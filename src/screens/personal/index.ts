@@ -1,7 +1,11 @@
+import { lazyScreen } from '@/app/navigation/lazyScreen';
 import type { ScreenRegistry } from '@/app/navigation/registry';
 
 /**
- * The screens of this subsystem, by the route name they are registered under. Screens off the
- * start-up path are registered through `lazyScreen`, so they stay out of the first download.
+ * The screens of this subsystem, by the route name they are registered under. None is on the
+ * start-up path, so each is loaded when first opened.
  */
-export const screens: ScreenRegistry = {};
+export const screens: ScreenRegistry = {
+  BottomUcenter: lazyScreen(() => import('./BottomUcenter').then((m) => m.BottomUcenter)),
+  ClockIn: lazyScreen(() => import('./ClockIn').then((m) => m.ClockIn)),
+};
