@@ -8,4 +8,6 @@ import type { ScreenRegistry } from '@/app/navigation/registry';
 export const screens: ScreenRegistry = {
   BottomUcenter: lazyScreen(() => import('./BottomUcenter').then((m) => m.BottomUcenter)),
   ClockIn: lazyScreen(() => import('./ClockIn').then((m) => m.ClockIn)),
+  BottomMycourse: lazyScreen(() => import('./BottomMycourse').then((m) => m.BottomMycourse)),
+  MyCourseList: lazyScreen(() => import('./MyCourseList').then((m) => m.MyCourseList)),
 };
