@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Course } from '@/app/constants';
 import { navigateAction, openCourse } from '@/app/navigation/navigateTo';
 import type { ScreenProps } from '@/app/routes';
 import {
@@ -29,13 +30,12 @@ import { useSignInGate } from './parts/useSignInGate';
 const OPEN_GLYPH = 0xe678;
 const CLOSED_GLYPH = 0xe67b;
 const TABS = ['专业课', '自选课'] as const;
-const LEARNING_TYPES: Record<number, string> = { 1: '必修课', 2: '选修课' };
 
 /** The three lines of a plan course, as shown and as read. */
 export function planLines(entry: PlanCourse) {
   const passed = entry.stuCourseInfo?.coursePassed === true || entry.stuCourseInfo?.coursePassed === 1;
   const credit = entry.courseCredit ?? 0;
-  const type = (entry.learningType !== undefined && LEARNING_TYPES[entry.learningType]) || '必修';
+  const type = Course.learningType.find((e) => e.value === entry.learningType)?.label || '必修';
   const credits = passed ? `已获得学分：${credit}分` : `课程学分：${credit}分`;
   const state = passed ? '已修完' : entry.stuCourseInfo?.currentChapter ? '正在学习' : '未学习';
   return { passed, type, credits, state };

@@ -10,4 +10,8 @@ export const screens: ScreenRegistry = {
   ClockIn: lazyScreen(() => import('./ClockIn').then((m) => m.ClockIn)),
   BottomMycourse: lazyScreen(() => import('./BottomMycourse').then((m) => m.BottomMycourse)),
   MyCourseList: lazyScreen(() => import('./MyCourseList').then((m) => m.MyCourseList)),
+  SchoolRoll: lazyScreen(() => import('./SchoolRoll').then((m) => m.SchoolRoll)),
+  MyScore: lazyScreen(() => import('./MyScore').then((m) => m.MyScore)),
+  ScoreDetail: lazyScreen(() => import('./ScoreDetail').then((m) => m.ScoreDetail)),
+  MyCredit: lazyScreen(() => import('./MyCredit').then((m) => m.MyCredit)),
 };

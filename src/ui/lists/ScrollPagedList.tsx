@@ -15,6 +15,7 @@ import {
 import { Tips } from '@/ui/feedback';
 import { colors } from '@/ui/theme';
 import { EmptyView } from '@/ui/widgets/EmptyView';
+import { FailureView } from '@/ui/widgets/FailureView';
 import { LoadingView } from '@/ui/widgets/LoadingView';
 
 import { EndLine } from './EndLine';
@@ -55,7 +56,7 @@ export function ScrollPagedList<T>({
   initialNumToRender,
   testID,
 }: ScrollPagedListProps<T>) {
-  const { entries, loaded, noMore, reload, loadNext } = usePagedLoader<T>({
+  const { entries, loaded, noMore, failure, reload, loadNext } = usePagedLoader<T>({
     request,
     listKey: request?.listIsInKey,
     endWithoutPage: false,
@@ -91,15 +92,26 @@ export function ScrollPagedList<T>({
       keyExtractor={keyOf}
       initialNumToRender={initialNumToRender}
       ListHeaderComponent={header}
-      ListEmptyComponent={loaded ? <EmptyView /> : <LoadingView style={styles.loading} />}
+      ListEmptyComponent={
+        // A failed first page is shown as a failure with a retry, never as the empty text.
+        failure !== null && loaded ? (
+          <FailureView message={failure} onRetry={() => void reload()} />
+        ) : loaded ? (
+          <EmptyView />
+        ) : (
+          <LoadingView style={styles.loading} />
+        )
+      }
       ListFooterComponent={
-        <EndLine
-          noMore={noMore}
-          hasItems={entries.length > 0}
-          noMoreText={nodataText}
-          emptyText={nodataText}
-          loadingText={loadingText}
-        />
+        failure !== null && entries.length === 0 ? null : (
+          <EndLine
+            noMore={noMore}
+            hasItems={entries.length > 0}
+            noMoreText={nodataText}
+            emptyText={nodataText}
+            loadingText={loadingText}
+          />
+        )
       }
       onScroll={onScroll}
       scrollEventThrottle={16}

@@ -358,7 +358,10 @@ describe('ScrollPagedList scrolling', () => {
       </>,
     );
     await service.release({ success: false, message: '' });
-    expect(screen.getByText('这里是空的')).toBeTruthy();
+    // A failed first page shows the failure and a retry, not the empty text.
+    expect(screen.getAllByText('更新数据时出错了').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    expect(screen.queryByText('这里是空的')).toBeNull();
 
     const refresh = () => act(async () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await refresh();
