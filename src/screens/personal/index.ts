@@ -14,4 +14,7 @@ export const screens: ScreenRegistry = {
   MyScore: lazyScreen(() => import('./MyScore').then((m) => m.MyScore)),
   ScoreDetail: lazyScreen(() => import('./ScoreDetail').then((m) => m.ScoreDetail)),
   MyCredit: lazyScreen(() => import('./MyCredit').then((m) => m.MyCredit)),
+  MyHomework: lazyScreen(() => import('./papers').then((m) => m.MyHomework)),
+  MyTest: lazyScreen(() => import('./papers').then((m) => m.MyTest)),
+  MyExam: lazyScreen(() => import('./papers').then((m) => m.MyExam)),
 };
