@@ -17,4 +17,9 @@ export const screens: ScreenRegistry = {
   MyHomework: lazyScreen(() => import('./papers').then((m) => m.MyHomework)),
   MyTest: lazyScreen(() => import('./papers').then((m) => m.MyTest)),
   MyExam: lazyScreen(() => import('./papers').then((m) => m.MyExam)),
+  UserStore: lazyScreen(() => import('./UserStore').then((m) => m.UserStore)),
+  WeekCourse: lazyScreen(() => import('./WeekCourse').then((m) => m.WeekCourse)),
+  BookShelf: lazyScreen(() => import('./Shelves').then((m) => m.BookShelf)),
+  PersonStyle: lazyScreen(() => import('./Shelves').then((m) => m.PersonStyle)),
+  FootPrint: lazyScreen(() => import('./Shelves').then((m) => m.FootPrint)),
 };
