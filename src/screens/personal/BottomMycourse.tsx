@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { navigateAction, openCourse } from '@/app/navigation/navigateTo';
 import type { RootParamList, ScreenProps } from '@/app/routes';
 import { type StudyingEntry, useLearningCoursesQuery } from '@/net/course';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -60,6 +60,7 @@ export function BottomMycourse({ navigation }: ScreenProps<'BottomMycourse'>) {
   // Rows already shown stay while the new ones are on their way.
   useSignInGate(signedIn, () => void courses.refetch());
   const { statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('学习中心');
   const open = (name: Opened) => navigation.dispatch(navigateAction(name));
 
   const entries: Entry[] = [
@@ -74,7 +75,7 @@ export function BottomMycourse({ navigation }: ScreenProps<'BottomMycourse'>) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
-        <BaseHeader title="学习中心" noLeft />
+        <BaseHeader titleRef={focusRef} title="学习中心" noLeft />
         <ScrollView style={styles.body}>
           {signedIn ? (
             <EntryGrid entries={entries} columns={4} />

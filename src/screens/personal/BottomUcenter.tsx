@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { navigateAction } from '@/app/navigation/navigateTo';
 import type { RootParamList, ScreenProps } from '@/app/routes';
 import { useStudiedCourseCountQuery, useStudyInfoQuery, useUserCreditQuery } from '@/net/personal';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -63,6 +63,7 @@ export function BottomUcenter({ navigation }: ScreenProps<'BottomUcenter'>) {
   const study = useStudyInfoQuery(undefined, skip);
   const clockIn = useClockIn(userId);
   const { statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('个人中心');
 
   const open = (name: Opened | 'NoticeList') => navigation.dispatch(navigateAction(name));
 
@@ -86,10 +87,13 @@ export function BottomUcenter({ navigation }: ScreenProps<'BottomUcenter'>) {
   return (
     <ScreenFrame>
       <ScrollView style={[styles.page, { marginTop: statuBarHeight }]}>
+        <ScreenHeading ref={focusRef} hidden>
+          个人中心
+        </ScreenHeading>
         <View style={styles.head}>
           <Avatar uri={signedIn ? avatarOf(user) : undefined} />
           <View style={styles.who}>
-            <Text style={styles.name} accessibilityRole="header" numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={1}>
               {signedIn ? shownName(user) : '您还未登录'}
             </Text>
             {signedIn ? (

@@ -14,7 +14,7 @@ import {
   useTeachingPlanQuery,
 } from '@/net/personal';
 import { useArrowGroup } from '@/ui/arrowGroup';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -143,11 +143,13 @@ export function MyCourseList({ navigation }: ScreenProps<'MyCourseList'>) {
     onMove: setTab,
   });
   const { statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('我的课程');
 
   return (
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
         <BaseHeader
+          titleRef={focusRef}
           title="我的课程"
           rightContent={
             tab === 1 ? (

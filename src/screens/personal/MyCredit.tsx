@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { creditGroupRow, paths, userPath } from '@/net/personal';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { ScrollPagedList } from '@/ui/lists';
 import { useMeasures } from '@/ui/measures';
 import { Text } from '@/ui/Text';
@@ -68,6 +68,7 @@ function Group({ item }: { item: unknown }) {
 export function MyCredit(_props: ScreenProps<'MyCredit'>) {
   const userId = useUserId();
   const { statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('积分记录');
   const request = useMemo(
     () =>
       userId === undefined
@@ -79,7 +80,7 @@ export function MyCredit(_props: ScreenProps<'MyCredit'>) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
-        <BaseHeader title="积分记录" />
+        <BaseHeader titleRef={focusRef} title="积分记录" />
         <ScrollPagedList request={request} row={row} testID="credit-list" />
       </View>
     </ScreenFrame>

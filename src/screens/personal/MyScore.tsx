@@ -10,7 +10,7 @@ import {
   useStudyInfoQuery,
 } from '@/net/personal';
 import { Tips } from '@/ui/feedback';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -56,6 +56,7 @@ export function MyScore({ navigation }: ScreenProps<'MyScore'>) {
   const info = useStudyInfoQuery(undefined, { skip: !signedIn });
   const semesters = usePassedSemestersQuery(undefined, { skip: !signedIn });
   const { width, statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('我的成绩');
   const min = info.data?.minScore ?? 0;
   const gained = info.data?.stuTotalScore ?? 0;
   const courses = info.data?.hasPassedCourseNum ?? 0;
@@ -64,7 +65,7 @@ export function MyScore({ navigation }: ScreenProps<'MyScore'>) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
-        <BaseHeader title="我的成绩" />
+        <BaseHeader titleRef={focusRef} title="我的成绩" />
         <ScrollView>
           <View style={styles.head}>
             <ProgressRing

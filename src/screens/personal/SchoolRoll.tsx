@@ -5,7 +5,7 @@ import { SchoolRollInfo } from '@/app/constants';
 import type { ScreenProps } from '@/app/routes';
 import { failureOf } from '@/net';
 import { type SchoolRoll as Record, useSchoolRollQuery } from '@/net/personal';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Text } from '@/ui/Text';
@@ -35,6 +35,7 @@ export function SchoolRoll(_props: ScreenProps<'SchoolRoll'>) {
   const signedIn = useUserId() !== undefined;
   const roll = useSchoolRollQuery(undefined, { skip: !signedIn });
   const { statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('学籍信息');
   const record = roll.data;
   const avatar = avatarOf(user);
   const name = typeof user?.name === 'string' ? user.name : '';
@@ -63,7 +64,7 @@ export function SchoolRoll(_props: ScreenProps<'SchoolRoll'>) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
-        <BaseHeader title="学籍信息" />
+        <BaseHeader titleRef={focusRef} title="学籍信息" />
         <ScrollView>
           <View style={styles.head}>
             <View style={styles.who}>

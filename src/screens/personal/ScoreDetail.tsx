@@ -6,7 +6,7 @@ import * as v from 'valibot';
 
 import type { ScreenProps } from '@/app/routes';
 import { type PassedCourse, passedCourses } from '@/net/personal';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Text } from '@/ui/Text';
@@ -55,6 +55,7 @@ function Section({ title, courses }: { title: string; courses: PassedCourse[] })
 
 export function ScoreDetail({ route }: ScreenProps<'ScoreDetail'>) {
   const { statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>(`${route.params?.name ?? ''}成绩概览`);
   const data = route.params?.data;
   const name = route.params?.name;
   // The courses came from a service reply through the route: checked again before drawing.
@@ -65,7 +66,7 @@ export function ScoreDetail({ route }: ScreenProps<'ScoreDetail'>) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
-        <BaseHeader title={`${name ?? ''}成绩概览`} />
+        <BaseHeader titleRef={focusRef} title={`${name ?? ''}成绩概览`} />
         <ScrollView>
           {courses.length === 0 ? (
             <EmptyView message="当前学期下您还没有已通过的课" />

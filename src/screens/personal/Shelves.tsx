@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -13,10 +13,11 @@ const WOOD_RULE = '#bb7f38';
 
 function EmptyPage({ title, message }: { title: string; message: string }) {
   const { statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>(title);
   return (
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
-        <BaseHeader title={title} />
+        <BaseHeader titleRef={focusRef} title={title} />
         <EmptyView message={message} />
       </View>
     </ScreenFrame>
@@ -25,10 +26,11 @@ function EmptyPage({ title, message }: { title: string; message: string }) {
 
 export function BookShelf(_props: ScreenProps<'BookShelf'>) {
   const { statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('我的书架');
   return (
     <ScreenFrame>
       <View style={[styles.page, styles.wood, { marginTop: statuBarHeight }]}>
-        <BaseHeader title="我的书架" style={styles.woodBar} />
+        <BaseHeader titleRef={focusRef} title="我的书架" style={styles.woodBar} />
         <Text style={styles.shelfText}>书架是空的哦，快去添加喜欢的书吧</Text>
       </View>
     </ScreenFrame>

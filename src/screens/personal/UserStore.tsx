@@ -7,7 +7,7 @@ import { openCourse } from '@/app/navigation/navigateTo';
 import type { ScreenProps } from '@/app/routes';
 import { failureOf } from '@/net';
 import { type PersonalCourse, useFavouritesQuery } from '@/net/personal';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -57,6 +57,7 @@ export function UserStore({ navigation }: ScreenProps<'UserStore'>) {
   const favourites = useFavouritesQuery(undefined, { skip: !signedIn });
   useSignInGate(signedIn);
   const { statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('我的收藏');
   const list = favourites.data;
   const loading = favourites.isFetching;
   const failed = favourites.isError && !loading && list === undefined;
@@ -78,7 +79,7 @@ export function UserStore({ navigation }: ScreenProps<'UserStore'>) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
-        <BaseHeader title="我的收藏" rightContent={toggle} />
+        <BaseHeader titleRef={focusRef} title="我的收藏" rightContent={toggle} />
         <ScrollView style={styles.body}>
           {failed ? (
             <FailureView

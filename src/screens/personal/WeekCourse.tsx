@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openCourse } from '@/app/navigation/navigateTo';
 import type { ScreenProps } from '@/app/routes';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -28,10 +28,11 @@ const SAMPLES: Record<string, Partial<Record<(typeof PARTS)[number], Sample>>> =
 
 export function WeekCourse({ navigation }: ScreenProps<'WeekCourse'>) {
   const { statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('我的课表');
   return (
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
-        <BaseHeader title="我的课表" />
+        <BaseHeader titleRef={focusRef} title="我的课表" />
         <ScrollView>
           <View style={[styles.row, styles.headRow]}>
             <View style={styles.dayCell} />

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { failureOf } from '@/net';
 import { useClockInTimesQuery } from '@/net/personal';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -69,6 +69,7 @@ export function ClockIn(_props: ScreenProps<'ClockIn'>) {
   const thisMonth = useClockInTimesQuery({ time: start }, { skip: !signedIn });
   const lastMonth = useClockInTimesQuery({ time: previousMonth(start) }, { skip: !signedIn });
   const { statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('签到');
 
   // `data` is the last month that loaded: a failed month keeps its dates (and their count).
   const dates = useMemo(() => signedDates(month.data), [month.data]);
@@ -85,7 +86,13 @@ export function ClockIn(_props: ScreenProps<'ClockIn'>) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
-        <BaseHeader title="签到" noborder style={styles.header} arrowColor={colors.textOnAmber} />
+        <BaseHeader
+          titleRef={focusRef}
+          title="签到"
+          noborder
+          style={styles.header}
+          arrowColor={colors.textOnAmber}
+        />
         <ScrollView>
           <View style={styles.block}>
             <Avatar uri={avatarOf(user)} glyphColor={colors.textOnAmber} />

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootParamList } from '@/app/routes';
 import { type PaperEntry, paperRow, paths } from '@/net/personal';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { type ReloadAction, ScrollPagedList } from '@/ui/lists';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -101,6 +101,7 @@ function PaperRow({
 export function PaperList({ kind }: { kind: PaperKind }) {
   const navigation = useNavigation<StackNavigationProp<RootParamList>>();
   const { statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>(PAPER_LISTS[kind].title);
   const list = PAPER_LISTS[kind];
   // A paper done or handed in changes its state: the list is loaded again on return.
   const reload = useRef<ReloadAction | null>(null);
@@ -123,7 +124,7 @@ export function PaperList({ kind }: { kind: PaperKind }) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
-        <BaseHeader title={list.title} />
+        <BaseHeader titleRef={focusRef} title={list.title} />
         <ScrollPagedList
           request={{ url: paths.papers, params: list.params }}
           row={row}
