@@ -22,4 +22,5 @@ export const screens: ScreenRegistry = {
   BookShelf: lazyScreen(() => import('./Shelves').then((m) => m.BookShelf)),
   PersonStyle: lazyScreen(() => import('./Shelves').then((m) => m.PersonStyle)),
   FootPrint: lazyScreen(() => import('./Shelves').then((m) => m.FootPrint)),
+  CameraPage: lazyScreen(() => import('./CameraPage').then((m) => m.CameraPage)),
 };
