@@ -83,7 +83,7 @@ export function BottomMycourse({ navigation }: ScreenProps<'BottomMycourse'>) {
             <LoginButton onPress={() => open('Login')} />
           )}
           <View style={styles.section}>
-            <Text style={styles.sectionTitle} accessibilityRole="header">
+            <Text style={styles.sectionTitle} role="heading" aria-level={2}>
               正在学习
             </Text>
             <Pressable label="更多" role="link" onPress={() => open('MyCourseList')} style={styles.more}>

@@ -43,7 +43,7 @@ interface Figure {
 function FigureCell({ figure, onPress }: { figure: Figure; onPress: () => void }) {
   const shown = `${figure.value} ${figure.unit}`;
   return (
-    <Pressable label={`${figure.caption}，${shown}`} onPress={onPress} style={styles.figure}>
+    <Pressable label={`${shown} ${figure.caption}`} onPress={onPress} style={styles.figure}>
       <Text style={styles.figureLine}>
         <Text style={styles.figureValue}>{figure.value}</Text>
         <Text style={styles.figureUnit}> {figure.unit}</Text>

@@ -42,7 +42,7 @@ function Group({ item }: { item: unknown }) {
         <View style={styles.ring}>
           <View style={styles.dot} />
         </View>
-        <Text style={styles.dayText} accessibilityRole="header">
+        <Text style={styles.dayText} role="heading" aria-level={2}>
           {day}
         </Text>
       </View>
@@ -81,7 +81,7 @@ export function MyCredit(_props: ScreenProps<'MyCredit'>) {
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
         <BaseHeader titleRef={focusRef} title="积分记录" />
-        <ScrollPagedList request={request} row={row} testID="credit-list" />
+        <ScrollPagedList request={request} row={row} label="积分记录列表" testID="credit-list" />
       </View>
     </ScreenFrame>
   );

@@ -40,7 +40,7 @@ function Section({ title, courses }: { title: string; courses: PassedCourse[] })
     <View style={styles.section}>
       <View style={styles.heading}>
         <Icon name={HEADING_GLYPH} size={16} color={colors.amberText} />
-        <Text style={styles.headingText} accessibilityRole="header">
+        <Text style={styles.headingText} role="heading" aria-level={2}>
           {title}
         </Text>
       </View>

@@ -39,6 +39,11 @@ export interface ScrollPagedListProps<T> extends PagedListCommonProps<T> {
   /** Rows drawn before the first layout (the list draws more as the screen fills). */
   initialNumToRender?: number;
   testID?: string;
+  /**
+   * Names the list for the screen reader and makes it a stop of the Tab key, so that a list of
+   * rows without controls can still be scrolled from the keyboard.
+   */
+  label?: string;
 }
 
 const keyOf = (entry: PagedEntry<unknown>) => entry.key;
@@ -55,6 +60,7 @@ export function ScrollPagedList<T>({
   contentContainerStyle,
   initialNumToRender,
   testID,
+  label,
 }: ScrollPagedListProps<T>) {
   const { entries, loaded, noMore, failure, reload, loadNext } = usePagedLoader<T>({
     request,
@@ -122,6 +128,7 @@ export function ScrollPagedList<T>({
       style={[styles.list, style]}
       contentContainerStyle={contentContainerStyle}
       testID={testID}
+      {...(label ? { tabIndex: 0 as const, 'aria-label': label } : null)}
     />
   );
 }

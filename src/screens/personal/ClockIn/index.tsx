@@ -108,7 +108,7 @@ export function ClockIn(_props: ScreenProps<'ClockIn'>) {
             <Pressable label="上个月" onPress={() => step(-1)} style={styles.step}>
               <Icon name={PREVIOUS_GLYPH} size={28} color={colors.grey} />
             </Pressable>
-            <Text style={styles.monthTitle} accessibilityRole="header" accessibilityLiveRegion="polite">
+            <Text style={styles.monthTitle} role="heading" aria-level={2} accessibilityLiveRegion="polite">
               {title}
             </Text>
             <Pressable label="下个月" onPress={() => step(1)} style={styles.step}>

@@ -55,9 +55,9 @@ describe('signed in', () => {
     const { navigation } = renderScreen(BottomUcenter, { state: { USER } });
     await settle();
     expect(screen.getByText('小明')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '累计学习，3 门' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '我的积分，42 个' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '我的学分，18 分' }));
+    expect(screen.getByRole('button', { name: '3 门 累计学习' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '42 个 我的积分' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '18 分 我的学分' }));
     fireEvent.press(screen.getByRole('button', { name: '消息' }));
     expect(opened(navigation)).toEqual(['MyScore', 'Notice']);
   });
@@ -66,8 +66,8 @@ describe('signed in', () => {
     answers({ [paths.studyInfo]: () => failed('x'), [paths.studiedCourses]: () => failed('') });
     renderScreen(BottomUcenter, { state: { USER } });
     await settle();
-    expect(screen.getByRole('button', { name: '我的学分，0 分' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '累计学习，0 门' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '0 分 我的学分' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '0 门 累计学习' })).toBeTruthy();
   });
 
   it('clocks in once however often it is tapped, then reloads the points and opens the calendar', async () => {
@@ -92,7 +92,7 @@ describe('signed in', () => {
     expect(screen.getByText('打卡成功')).toBeTruthy();
     expect(navigation.push).toHaveBeenCalledWith('ClockIn');
     expect(screen.getByRole('button', { name: '今日已签到' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '我的积分，44 个' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '44 个 我的积分' })).toBeTruthy();
   });
 
   it('opens the calendar without a call when clocked in today', async () => {
