@@ -382,6 +382,23 @@ describe('ScrollPagedList scrolling', () => {
   });
 });
 
+describe('a failed first page', () => {
+  it.each(['ScrollPagedList', 'SimplePagedList'] as const)(
+    '%s shows the failure and a retry instead of the empty text, and the retry loads page 1',
+    async (kind) => {
+      service = fakeService(pagedAnswers(10));
+      render(list(kind, {}));
+      await service.release({ success: false, message: '列表服务不可用' });
+      expect(screen.queryByText('这里是空的')).toBeNull();
+      expect(screen.getByText('列表服务不可用')).toBeTruthy();
+      await act(async () => void fireEvent.press(screen.getByRole('button', { name: '重试' })));
+      await service.release();
+      expect(rowsShown()).toBe(10);
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    },
+  );
+});
+
 describe('"refreshList"', () => {
   it('reloads every shown SimplePagedList and no ScrollPagedList', async () => {
     service = fakeService(pagedAnswers(5));
