@@ -2,6 +2,7 @@ import type { ServiceEntry, ServiceHandler, ServiceTable } from '../gateway/cont
 import { type ServiceMatch, ServiceRegistry } from '../gateway/registry';
 import centroAuth from './centro/auth';
 import centroCredit from './centro/credit';
+import centroProfile from './centro/profile';
 import centroSite from './centro/site';
 import centroSpeech from './centro/speech';
 import centroUpgrade from './centro/upgradecenter';
@@ -20,6 +21,7 @@ const modules: ServiceTable[] = [
   centroAuth,
   centroUser,
   centroCredit,
+  centroProfile,
   centroUpgrade,
   centroSpeech,
   taskcenterSms,

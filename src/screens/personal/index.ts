@@ -23,4 +23,7 @@ export const screens: ScreenRegistry = {
   PersonStyle: lazyScreen(() => import('./Shelves').then((m) => m.PersonStyle)),
   FootPrint: lazyScreen(() => import('./Shelves').then((m) => m.FootPrint)),
   CameraPage: lazyScreen(() => import('./CameraPage').then((m) => m.CameraPage)),
+  Setting: lazyScreen(() => import('./Setting').then((m) => m.Setting)),
+  ResetPwd: lazyScreen(() => import('./ResetPwd').then((m) => m.ResetPwd)),
+  ModifyPhone: lazyScreen(() => import('./ModifyPhone').then((m) => m.ModifyPhone)),
 };
