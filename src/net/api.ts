@@ -94,6 +94,10 @@ export const TAGS = [
   'Course',
   'LearnerCourse',
   'Content',
+  'Credit',
+  'Score',
+  'SchoolRoll',
+  'Favourite',
 ] as const;
 
 export const api = createApi({
