@@ -98,6 +98,10 @@ export const TAGS = [
   'Chapter',
   'LiveTimetable',
   'CoursePackage',
+  'Credit',
+  'Score',
+  'SchoolRoll',
+  'Favourite',
 ] as const;
 
 export const api = createApi({

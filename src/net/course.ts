@@ -319,11 +319,18 @@ export const courseApi = api.injectEndpoints({
       responseSchema: checked(ignored),
       invalidatesTags: ['CoursePackage', 'LearnerCourse'],
     }),
+    /** The learning centre's list: one page of at most ten courses studied last. */
+    learningCourses: build.query<StudyingEntry[], void>({
+      query: () => ({ method: 'get', path: paths.lastCourses, params: { pageNo: 1, pageSize: 10 } }),
+      responseSchema: checked(dataOf(rows(studyingSchema))),
+      providesTags: ['LearnerCourse'],
+    }),
   }),
 });
 
 export const {
   useLastCoursesQuery,
+  useLearningCoursesQuery,
   useSynopsisQuery,
   useIsStoreQuery,
   useLikeCountQuery,

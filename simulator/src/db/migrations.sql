@@ -231,7 +231,30 @@ CREATE TABLE IF NOT EXISTS login_failures (
   PRIMARY KEY (account, client_address)
 );
 
--- migration: 0004_course_study
+-- migration: 0004_personal_centre
+-- Points records of each account: daily clock-ins ('clockIn') and points given or taken for
+-- other reasons. day is the Beijing calendar date of created_at, "YYYY-MM-DD".
+CREATE TABLE IF NOT EXISTS credit_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  credit_type TEXT NOT NULL,
+  rule_name TEXT NOT NULL,
+  points INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  day TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS credit_records_user ON credit_records (user_id, credit_type, day);
+
+-- Courses each account keeps as favourites. course_id is not a foreign key: a favourite
+-- outlives a course that was removed, and is then answered without its course.
+CREATE TABLE IF NOT EXISTS user_stores (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  course_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, course_id)
+);
+
+-- migration: 0005_course_study
 -- What the course page shows beyond the catalogue: the long introduction, the cover video,
 -- whether learners join by themselves, the price, good evaluations and an external plan.
 ALTER TABLE courses ADD COLUMN introduction TEXT;
@@ -262,15 +285,10 @@ CREATE TABLE IF NOT EXISTS chapter_progress (
   PRIMARY KEY (user_id, chapter_id)
 );
 
-CREATE TABLE IF NOT EXISTS user_stores (
-  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  store_id TEXT NOT NULL,
-  store_type TEXT NOT NULL,
-  content TEXT,
-  scbz TEXT,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, store_id)
-);
+-- Favourites may also be course packages; course_id then holds the package's id.
+ALTER TABLE user_stores ADD COLUMN store_type TEXT NOT NULL DEFAULT 'Course';
+ALTER TABLE user_stores ADD COLUMN content TEXT;
+ALTER TABLE user_stores ADD COLUMN scbz TEXT;
 
 CREATE TABLE IF NOT EXISTS course_likes (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,

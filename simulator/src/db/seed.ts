@@ -7,6 +7,7 @@ import { site, siteParams } from './fixtures/site';
 import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
 import { seedCourses } from './seedCourses';
+import { seedPersonal } from './seedPersonal';
 import { seedStudy } from './seedStudy';
 import { statement } from './statements';
 
@@ -108,5 +109,6 @@ export function seed(db: Db, settings: Settings): void {
     }
     seedCourses(db, settings);
     seedStudy(db, settings);
+    seedPersonal(db, settings);
   })();
 }

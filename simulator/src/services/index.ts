@@ -1,6 +1,7 @@
 import type { ServiceEntry, ServiceHandler, ServiceTable } from '../gateway/context';
 import { type ServiceMatch, ServiceRegistry } from '../gateway/registry';
 import centroAuth from './centro/auth';
+import centroCredit from './centro/credit';
 import centroProfile from './centro/profile';
 import centroSite from './centro/site';
 import centroSpeech from './centro/speech';
@@ -14,6 +15,7 @@ import teachingCourse from './teaching/course';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
 import teachingPackage from './teaching/package';
+import teachingPersonal from './teaching/personal';
 import teachingStudy from './teaching/study';
 
 /** Every service module; add new ones here. */
@@ -21,6 +23,7 @@ const modules: ServiceTable[] = [
   centroSite,
   centroAuth,
   centroUser,
+  centroCredit,
   centroProfile,
   centroUpgrade,
   centroSpeech,
@@ -32,6 +35,7 @@ const modules: ServiceTable[] = [
   teachingStudy,
   teachingPackage,
   centroStore,
+  teachingPersonal,
   cmsContent,
 ];
 

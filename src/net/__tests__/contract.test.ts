@@ -7,12 +7,13 @@ import { paths as catalogue } from '../catalogue';
 import { paths as content } from '../content';
 import { paths as course } from '../course';
 import { paths as interest } from '../interest';
+import { paths as personal } from '../personal';
 import { paths as settings } from '../settings';
 import { paths as site } from '../site';
 import { paths as speech } from '../speech';
 import { paths as upgrade } from '../upgrade';
 
-const modules = { account, catalogue, content, course, interest, settings, site, speech, upgrade };
+const modules = { account, catalogue, content, course, interest, personal, settings, site, speech, upgrade };
 const declared = Object.values(modules).flatMap((paths) => Object.values(paths) as string[]);
 const served = Object.keys(services);
 

@@ -11,7 +11,7 @@ const services: ServiceTable = {
     const storeId = params.text('storeId', '缺少收藏对象', 40);
     const row = statement<[string, string], { n: number }>(
       ctx.db,
-      'SELECT 1 AS n FROM user_stores WHERE user_id = ? AND store_id = ?',
+      'SELECT 1 AS n FROM user_stores WHERE user_id = ? AND course_id = ?',
     ).get(user.id, storeId);
     return ctx.ok(row !== undefined);
   },
@@ -29,7 +29,7 @@ const services: ServiceTable = {
     if (!found) return ctx.fail('收藏的内容不存在');
     statement(
       ctx.db,
-      `INSERT OR REPLACE INTO user_stores (user_id, store_id, store_type, content, scbz, created_at)
+      `INSERT OR REPLACE INTO user_stores (user_id, course_id, store_type, content, scbz, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(
       user.id,
@@ -45,7 +45,7 @@ const services: ServiceTable = {
   '/centro/api/user/store/cancel': (params, ctx) => {
     const user = ctx.requireUser();
     const storeId = params.text('storeId', '缺少收藏对象', 40);
-    statement(ctx.db, 'DELETE FROM user_stores WHERE user_id = ? AND store_id = ?').run(user.id, storeId);
+    statement(ctx.db, 'DELETE FROM user_stores WHERE user_id = ? AND course_id = ?').run(user.id, storeId);
     return ctx.ok(true);
   },
 };
