@@ -90,7 +90,11 @@ test('a joined course by keyboard alone: tabs by arrows, favourite by Enter, a c
   await page.keyboard.press('ArrowLeft');
   await expect(study).toHaveAttribute('aria-selected', 'true');
 
-  await page.getByRole('button', { name: '加入收藏' }).focus();
+  // A seeded favourite of this learner: Enter asks before removing it, and "点错了" keeps it.
+  await page.getByRole('button', { name: '已收藏' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('确定要取消收藏【Python 程序设计基础】吗？')).toBeVisible();
+  await page.getByRole('button', { name: '点错了' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
 
