@@ -7,6 +7,7 @@ import { site, siteParams } from './fixtures/site';
 import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
 import { seedCourses } from './seedCourses';
+import { seedTeacherCourses } from './seedTeacherCourses';
 import { statement } from './statements';
 
 // scrypt is slow on purpose; tests reset often, so each seeded account keeps
@@ -106,5 +107,6 @@ export function seed(db: Db, settings: Settings): void {
       );
     }
     seedCourses(db, settings);
+    seedTeacherCourses(db, settings);
   })();
 }
