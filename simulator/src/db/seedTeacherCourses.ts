@@ -1,7 +1,7 @@
 import type { Settings } from '../settings';
 import type { Db } from './database';
-import { teacherCourses } from './fixtures/teacherCourses';
 import { site } from './fixtures/site';
+import { teacherCourses } from './fixtures/teacherCourses';
 import { statement } from './statements';
 
 const DAY = 24 * 3600 * 1000;
