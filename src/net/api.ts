@@ -94,6 +94,7 @@ export const TAGS = [
   'Course',
   'LearnerCourse',
   'Content',
+  'ManagedCourse',
 ] as const;
 
 export const api = createApi({

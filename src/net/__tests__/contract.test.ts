@@ -9,9 +9,10 @@ import { paths as course } from '../course';
 import { paths as interest } from '../interest';
 import { paths as site } from '../site';
 import { paths as speech } from '../speech';
+import { paths as teacher } from '../teacher';
 import { paths as upgrade } from '../upgrade';
 
-const modules = { account, catalogue, content, course, interest, site, speech, upgrade };
+const modules = { account, catalogue, content, course, interest, site, speech, teacher, upgrade };
 const declared = Object.values(modules).flatMap((paths) => Object.values(paths) as string[]);
 const served = Object.keys(services);
 
