@@ -1,0 +1,108 @@
+// The second teacher tab: the teacher's account page. The avatar, the way to change the
+// password, and signing out, which ends the session everywhere (the session record, the saved
+// tokens, the cached replies) and leaves only the sign-in screen on the stack, so that back
+// never shows the signed-out teacher's courses.
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { ScreenProps } from '@/app/routes';
+import type { AppDispatch, RootState } from '@/app/store';
+import { api, endSession } from '@/net';
+import { Confirm } from '@/ui/feedback';
+import { ScreenFrame } from '@/ui/frame';
+import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
+import { Pressable } from '@/ui/Pressable';
+import { Text } from '@/ui/Text';
+import { colors, overlayColors } from '@/ui/theme';
+import { BaseHeader } from '@/ui/widgets';
+
+import { AvatarSlot } from './AvatarSlot';
+
+const ARROW_GLYPH = 0xe616;
+export const SIGN_OUT_TEXT = '退出登录';
+export const SIGN_OUT_ASK = '确定要退出登录吗？';
+
+/** The navigator at the root of the app, above the tabs and their stacks. */
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let at = navigation;
+  for (let parent = at.getParent(); parent; parent = parent.getParent()) at = parent;
+  return at;
+}
+
+export function TeacherUcenter({ navigation }: ScreenProps<'TeacherUcenter'>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const avator = useSelector((s: RootState) => s.USER?.avator);
+  const { safeHeight, statuBarHeight } = useMeasures();
+
+  const signOut = () =>
+    Confirm({
+      message: SIGN_OUT_ASK,
+      confirm: () => {
+        dispatch(endSession());
+        // The next account must not be shown this one's courses from the cache.
+        dispatch(api.util.resetApiState());
+        rootOf(navigation as unknown as NavigationProp<ParamListBase>).dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }),
+        );
+      },
+    });
+
+  return (
+    <ScreenFrame>
+      <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
+        <BaseHeader title="个人中心" noLeft />
+        <View style={styles.ground}>
+          <Text style={styles.section} accessibilityRole="header">
+            账号设置
+          </Text>
+          <View style={styles.group}>
+            <View style={[styles.row, styles.divided]}>
+              <Text style={styles.label}>头像</Text>
+              <View style={styles.end}>
+                <AvatarSlot avator={typeof avator === 'string' ? avator : undefined} />
+                <Icon name={ARROW_GLYPH} size={14} color={colors.greyText} />
+              </View>
+            </View>
+            <Pressable label="修改密码" onPress={() => navigation.navigate('ResetPwd')} style={styles.row}>
+              <Text style={styles.label}>修改密码</Text>
+              <Icon name={ARROW_GLYPH} size={14} color={colors.greyText} />
+            </Pressable>
+          </View>
+          <Pressable label={SIGN_OUT_TEXT} onPress={signOut} style={styles.signOut}>
+            <Text style={styles.signOutText}>{SIGN_OUT_TEXT}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: overlayColors.white },
+  ground: { flex: 1, backgroundColor: colors.itemBackColor },
+  section: { fontSize: 14, color: colors.greyText, paddingHorizontal: 14, paddingVertical: 10 },
+  group: { backgroundColor: overlayColors.white, paddingHorizontal: 14 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  label: { fontSize: 18, color: colors.titleColor },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  signOut: {
+    marginTop: 50,
+    marginHorizontal: 30,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Dark on amber: white on the primary fill reads at 2.3:1.
+  signOutText: { fontSize: 16, color: colors.textOnAmber },
+});
