@@ -27,7 +27,7 @@ import { colors, overlayColors } from '@/ui/theme';
 import { checkVersion } from '@/ui/upgrade';
 import { EmptyView, FailureView, LoadingView } from '@/ui/widgets';
 
-import { completenessRefusal,type CourseAction } from '../courseRules';
+import { completenessRefusal, type CourseAction } from '../courseRules';
 import { PublishDialog } from '../PublishDialog';
 import { ManagedCourseCard } from './ManagedCourseCard';
 import { useManagedCourses } from './useManagedCourses';
