@@ -29,7 +29,7 @@ async function speakCommand(page: Page, holdMs = 1500) {
   if (!box) throw new Error('the opened-out voice button has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(page.getByText('录音中')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay').getByText('录音中')).toBeVisible();
   await page.waitForTimeout(holdMs);
   await page.mouse.up();
 }

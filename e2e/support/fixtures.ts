@@ -12,7 +12,7 @@ export interface Problems {
 
 interface TestFixtures {
   problems: Problems;
-  /** Runs axe (WCAG 2.0/2.1/2.2 A and AA) over the page as it stands; fails on any violation. */
+  /** Runs axe (WCAG 2.0/2.1/2.2 A and AA, and best practice) over the page as it stands; fails on any violation. */
   checkA11y: (screen: string) => Promise<void>;
   /** POSTs to one of the simulator's test-only controls. */
   control: <T = unknown>(path: string, body?: unknown) => Promise<T>;
@@ -64,7 +64,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   checkA11y: async ({ page }, use) => {
     await use(async (screen) => {
       const results = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
         .analyze();
       const summary = results.violations.map(
         (v) =>

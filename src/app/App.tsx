@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { OverlayHost, ScreensBeneath } from '@/ui/feedback';
+import { documentTitleFor } from '@/ui/frame';
 import { loadIconFont } from '@/ui/Icon';
 import { TextSizeChooserHost } from '@/ui/TextSizeChooser';
 
@@ -45,7 +46,10 @@ export function App() {
               <View style={styles.fill}>
                 <StatusBar style="dark" animated />
                 <ScreensBeneath>
-                  <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Qiravel' }}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    documentTitle={{ formatter: (options) => documentTitleFor(options?.title) }}
+                  >
                     <RootNavigator />
                   </NavigationContainer>
                 </ScreensBeneath>

@@ -58,6 +58,7 @@ export function mockNavigation(focused = true) {
     goBack: jest.fn(),
     dispatch: jest.fn(),
     setParams: jest.fn(),
+    setOptions: jest.fn(),
     isFocused: jest.fn(() => focused),
     canGoBack: jest.fn(() => true),
     getParent: jest.fn(() => undefined),

@@ -44,6 +44,12 @@ export function scaleTextStyle(
   return [style, sized];
 }
 
+/** Texts and numbers only: nothing inside can be a text of its own. */
+const isPlain = (children: TextProps['children']): boolean =>
+  typeof children === 'string' ||
+  typeof children === 'number' ||
+  (Array.isArray(children) && children.every((c) => typeof c === 'string' || typeof c === 'number'));
+
 export function Text({ style, numberOfLines, children, ...props }: TextProps) {
   const scale = useTextScale();
   const inside = useContext(InsideText);
@@ -54,7 +60,7 @@ export function Text({ style, numberOfLines, children, ...props }: TextProps) {
       numberOfLines={scale > 1 ? undefined : numberOfLines}
       allowFontScaling={false}
     >
-      {inside ? children : <InsideText.Provider value>{children}</InsideText.Provider>}
+      {inside || isPlain(children) ? children : <InsideText.Provider value>{children}</InsideText.Provider>}
     </NativeText>
   );
 }

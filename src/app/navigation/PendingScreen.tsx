@@ -12,8 +12,8 @@ export function PendingScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   return (
-    <View style={styles.page} testID={`pending-${route.name}`}>
-      <Text style={styles.text} role="heading">
+    <View role="main" style={styles.page} testID={`pending-${route.name}`}>
+      <Text style={styles.text} role="heading" aria-level={1}>
         此功能即将推出
       </Text>
       {/* The back step's rules: a tab's first screen has nowhere to go back to. */}

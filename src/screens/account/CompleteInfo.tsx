@@ -1,6 +1,7 @@
 // The registration wizard `CompleteInfo` for a number new to the platform: name, sex and birth
 // date, one a page; then the learner is registered, signed in with the session the registration
-// returns, told the login name, and taken to the learner's tabs.
+// returns, told the login name, and taken to the learner's tabs. Each new page brings the focus to
+// its question; the two sexes are a radio group that the arrow keys walk.
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +16,15 @@ import { useCurrentUserMutation, useRegisterMutation } from '@/net/account';
 import { DatePicker } from '@/platform/datePicker';
 import { startOfDay } from '@/platform/dateRange';
 import { Confirm, ETips, Tips } from '@/ui/feedback';
-import { VoiceButtonSlot } from '@/ui/frame';
+import {
+  type KeyPress,
+  onKeys,
+  ScreenHeading,
+  type TextInstance,
+  useReduceMotion,
+  useScreenTitle,
+  VoiceButtonSlot,
+} from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -106,6 +115,11 @@ function NamePage({ initial, onForward }: { initial: string; onForward: (name: s
   );
 }
 
+const SEXES = [
+  [1, '男'],
+  [2, '女'],
+] as const;
+
 function GenderPage({
   initial,
   onBack,
@@ -116,6 +130,7 @@ function GenderPage({
   onForward: (gender: 1 | 2) => void;
 }) {
   const [gender, setGender] = useState(initial);
+  const radios = useRef<(View | null)[]>([]);
   const forward = () => {
     if (gender === null) {
       Tips({ message: '请选择您的性别' });
@@ -123,23 +138,40 @@ function GenderPage({
     }
     onForward(gender);
   };
+  // The radio pattern: the arrow keys choose the next or previous sex and take the focus there;
+  // Space chooses the one in focus (the browser gives Space to buttons only).
+  const onKey = (index: number) => (event: KeyPress) => {
+    if (event.defaultPrevented) return;
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key] ?? 0;
+    if (step !== 0) {
+      event.preventDefault();
+      const next = (index + step + SEXES.length) % SEXES.length;
+      setGender(SEXES[next]![0]);
+      radios.current[next]?.focus();
+    } else if (event.key === ' ') {
+      event.preventDefault();
+      setGender(SEXES[index]![0]);
+    }
+  };
   return (
     <View style={styles.fill}>
-      <View style={styles.choices} role="radiogroup">
-        {(
-          [
-            [1, '男'],
-            [2, '女'],
-          ] as const
-        ).map(([value, text]) => {
+      <View style={styles.choices} role="radiogroup" accessibilityLabel={QUESTIONS[2]}>
+        {SEXES.map(([value, text], index) => {
           const chosen = gender === value;
+          // Only one radio of the group is a stop of the Tab key: the chosen one, or the first.
+          const tabStop = chosen || (gender === null && index === 0);
           return (
             <Pressable
               key={value}
+              ref={(node) => {
+                radios.current[index] = node;
+              }}
               label={text}
               role="radio"
               accessibilityState={{ checked: chosen }}
+              tabIndex={Platform.OS === 'web' && !tabStop ? -1 : 0}
               onPress={() => setGender(value)}
+              {...onKeys(onKey(index))}
               style={[styles.choice, chosen ? styles.choiceOn : styles.choiceOff]}
             >
               <Text style={[styles.choiceText, chosen ? styles.choiceTextOn : styles.choiceTextOff]}>
@@ -193,6 +225,17 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
   const [registerNumber] = useRegisterMutation(triggerOnly);
   const [currentUser] = useCurrentUserMutation(triggerOnly);
   const { width } = useMeasures();
+  const reduceMotion = useReduceMotion();
+  // Page 1 focuses its name field itself.
+  const { focusRef, refocus } = useScreenTitle<TextInstance>(`完善个人信息，第${page}步，共3步`, {
+    focusOnShow: false,
+  });
+  const shownPage = useRef(page);
+  useEffect(() => {
+    if (shownPage.current === page) return;
+    shownPage.current = page;
+    refocus();
+  }, [page, refocus]);
 
   // Each write replaces the record with a copy of the current one plus the field.
   const write = (fields: Partial<UserState>) =>
@@ -205,15 +248,20 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
   }, []);
 
   useEffect(() => {
+    const to = ((page - 1) * width) / 4;
+    if (reduceMotion) {
+      marker.setValue(to);
+      return;
+    }
     const slide = Animated.timing(marker, {
-      toValue: ((page - 1) * width) / 4,
+      toValue: to,
       duration: 200,
       easing: Easing.linear,
       useNativeDriver,
     });
     slide.start();
     return () => slide.stop();
-  }, [page, marker, width]);
+  }, [page, marker, width, reduceMotion]);
 
   const register = async (birthday: Date) => {
     if (registering.current) return;
@@ -258,6 +306,7 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
 
   return (
     <ScrollView
+      role="main"
       style={styles.screen}
       contentContainerStyle={[styles.page, { paddingTop: insets.top }]}
       keyboardShouldPersistTaps="handled"
@@ -278,13 +327,16 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
             <View key={color} style={[styles.segment, { backgroundColor: color }]} />
           ))}
         </View>
-        <Animated.View style={[styles.marker, { width: width / 6, transform: [{ translateX: marker }] }]}>
+        <Animated.View
+          style={[styles.marker, { width: width / 6, transform: [{ translateX: marker }] }]}
+          testID="progress-marker"
+        >
           <Icon name={0xe608} size={16} color={colors.warnColor} />
         </Animated.View>
       </View>
-      <Text role="heading" style={styles.question}>
+      <ScreenHeading ref={focusRef} level={2} style={styles.question}>
         {QUESTIONS[page]}
-      </Text>
+      </ScreenHeading>
       {page === 1 ? (
         <NamePage
           initial={user.name ?? ''}
@@ -354,7 +406,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 30,
   },
-  backControl: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  backControl: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44 },
   backText: { marginLeft: 4, fontSize: 16, color: colors.grey3 },
   choices: { flexDirection: 'row', justifyContent: 'center' },
   choice: {

@@ -1,6 +1,7 @@
 // The sign-in screen `Login`: by account and password (shown first), or by phone number, which
 // checks whether the number is known, has an SMS code sent and hands over to `VerCode`. While it
-// is open every voice button takes dictation into its fields.
+// is open every voice button takes dictation into its fields. Its look has no title, so its heading
+// is drawn for the screen reader and the keyboard only.
 import { useIsFocused } from '@react-navigation/native';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,7 +16,15 @@ import { loginUserData, messageOf, outcomeOf, startSession, triggerOnly } from '
 import { usePhoneKnownMutation, useSendVerifyCodeMutation, useSignInMutation } from '@/net/account';
 import { lockPortrait } from '@/platform/orientation';
 import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
-import { checkPhone, VoiceButtonSlot } from '@/ui/frame';
+import {
+  checkPhone,
+  type KeyPress,
+  onKeys,
+  ScreenHeading,
+  type TextInstance,
+  useScreenTitle,
+  VoiceButtonSlot,
+} from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -60,6 +69,8 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
   const phoneField = useRef<ComponentRef<typeof TextInput>>(null);
   const nameField = useRef<ComponentRef<typeof TextInput>>(null);
   const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
+  const title = phoneMode ? '手机号码登录' : '密码登录';
+  const { focusRef, refocus } = useScreenTitle<TextInstance>(title);
 
   useEffect(() => {
     void lockPortrait();
@@ -151,18 +162,25 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
     });
   };
 
+  // Hiding the keyboard takes the focus from the field; it goes back to the top of the screen,
+  // from where the refusal is read.
+  const refuse = (message: string) => {
+    refocus();
+    ETips(message);
+  };
+
   const signIn = async () => {
     Keyboard.dismiss();
     if (!loginName) {
-      ETips('请输入用户名');
+      refuse('请输入用户名');
       return;
     }
     if (!password) {
-      ETips('请输入密码');
+      refuse('请输入密码');
       return;
     }
     if (!agreed) {
-      ETips('请确认同意隐私协议和使用协议');
+      refuse('请确认同意隐私协议和使用协议');
       return;
     }
     Loading('登录中...');
@@ -177,14 +195,24 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
       STips('登陆成功');
       leadAfterSignIn(navigation, user.currentRole?.roleType, route.params);
     } else {
-      ETips(messageOf(reply) || '登录失败');
+      refuse(messageOf(reply) || '登录失败');
     }
+  };
+
+  // The browser gives Space to buttons only; a tick box takes it too.
+  const tickByKey = (event: KeyPress) => {
+    if (event.key !== ' ' || event.defaultPrevented) return;
+    event.preventDefault();
+    setAgreed((on) => !on);
   };
 
   const switchText = `使用${phoneMode ? '密码' : '手机号码'}登录`;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeading ref={focusRef} hidden>
+        {title}
+      </ScreenHeading>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         style={styles.fill}
@@ -292,6 +320,7 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
           role="checkbox"
           accessibilityState={{ checked: agreed }}
           onPress={() => setAgreed((on) => !on)}
+          {...onKeys(tickByKey)}
           style={styles.tickRow}
         >
           <View style={[styles.tickBox, agreed && styles.tickBoxOn]}>
@@ -299,11 +328,21 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
           </View>
           <Text style={styles.agreementText}>登录即代表您已经阅读并同意</Text>
         </Pressable>
-        <Pressable label="《使用协议》" role="link" onPress={() => navigation.navigate('Siteservice')}>
+        <Pressable
+          label="《使用协议》"
+          role="link"
+          onPress={() => navigation.navigate('Siteservice')}
+          style={styles.agreementTarget}
+        >
           <Text style={styles.agreementLink}>《使用协议》</Text>
         </Pressable>
         <Text style={styles.agreementText}>和</Text>
-        <Pressable label="《隐私协议》" role="link" onPress={() => navigation.navigate('PirvacyAgreement')}>
+        <Pressable
+          label="《隐私协议》"
+          role="link"
+          onPress={() => navigation.navigate('PirvacyAgreement')}
+          style={styles.agreementTarget}
+        >
           <Text style={styles.agreementLink}>《隐私协议》</Text>
         </Pressable>
       </View>
@@ -358,7 +397,14 @@ const styles = StyleSheet.create({
   },
   fullButtonText: { color: colors.textOnAmber, fontSize: 16 },
   voice: { marginTop: 20, alignItems: 'center' },
-  switch: { alignSelf: 'flex-end', marginTop: 30, marginRight: '10%', paddingVertical: 6 },
+  switch: {
+    alignSelf: 'flex-end',
+    marginTop: 30,
+    marginRight: '10%',
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   switchText: { color: colors.greenText, fontSize: 14 },
   // Under the form rather than over it, so that a larger text can never cover the form.
   agreement: {
@@ -370,7 +416,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  tickRow: { flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
+  tickRow: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  agreementTarget: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   tickBox: {
     width: 16,
     height: 16,

@@ -1,5 +1,6 @@
 // The SMS code screen `VerCode`: four boxes over one hidden field. Four digits are checked at
-// once; a new number then goes on to registration, a known one is signed in with the code.
+// once; a new number then goes on to registration, a known one is signed in with the code. The
+// field cannot be seen, so the boxes show its focus: the box the next digit goes into is marked.
 import { useIsFocused } from '@react-navigation/native';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -18,7 +19,7 @@ import {
   useSendVerifyCodeMutation,
 } from '@/net/account';
 import { CloseModal, ETips, Loading, STips } from '@/ui/feedback';
-import { VoiceButtonSlot } from '@/ui/frame';
+import { ScreenHeading, type TextInstance, useScreenTitle, VoiceButtonSlot } from '@/ui/frame';
 import { Pressable } from '@/ui/Pressable';
 import { Text, TextInput } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
@@ -47,6 +48,10 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
   const [code, setCode] = useState('');
   // Stops with the screen; a reply that arrives after it has closed starts nothing.
   const { left: countdown, running, start: startCountdown } = useCountdown(COUNTDOWN_SECONDS);
+  const [typing, setTyping] = useState(false);
+  // The field takes the focus itself when the screen opens; after a refusal the focus goes to
+  // the heading, from where the complaint is read.
+  const { focusRef, refocus } = useScreenTitle<TextInstance>('输入短信内容', { focusOnShow: false });
   const field = useRef<ComponentRef<typeof TextInput>>(null);
   const codeType = user.isNewUser === true ? VerifyCodeType.Register : VerifyCodeType.Login;
   const [codeSignIn] = useCodeSignInMutation(triggerOnly);
@@ -59,10 +64,15 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
     startCountdown();
   }, [startCountdown]);
 
+  const refuse = (message: string) => {
+    refocus();
+    ETips(message);
+  };
+
   const signInWithCode = async (digits: string) => {
     const auth = outcomeOf(await codeSignIn({ phone: user.phone, verifyCode: digits }));
     if (!auth.ok) {
-      ETips(auth.message || '登录失败');
+      refuse(auth.message || '登录失败');
       return;
     }
     const data = auth.data;
@@ -70,7 +80,7 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
     const fetched = outcomeOf(await currentUser());
     if (!fetched.ok || !fetched.data) {
       // The tokens stay stored; the user fetch's own refusal is what went wrong.
-      ETips(messageOf(fetched) || '登录失败');
+      refuse(messageOf(fetched) || '登录失败');
       return;
     }
     const record = fetched.data;
@@ -86,7 +96,7 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
       await checkVerifyCode({ phone: user.phone, code: digits, siteId: site.id, verifyCodeType: codeType }),
     );
     if (!reply.ok) {
-      ETips(reply.message || '校验出错');
+      refuse(reply.message || '校验出错');
       return;
     }
     if (user.isNewUser === true) {
@@ -124,14 +134,15 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
 
   return (
     <ScrollView
+      role="main"
       style={styles.screen}
       contentContainerStyle={{ paddingTop: insets.top }}
       keyboardShouldPersistTaps="handled"
     >
       <BaseHeader noborder />
-      <Text role="heading" style={styles.heading}>
+      <ScreenHeading ref={focusRef} style={styles.heading}>
         输入短信内容
-      </Text>
+      </ScreenHeading>
       <View style={styles.sentLine}>
         <Text style={styles.sentTo}>{`已发送至手机 ${groupPhone(user.phone)}`}</Text>
         <Pressable
@@ -152,7 +163,14 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
           accessibilityElementsHidden
         >
           {Array.from({ length: CODE_LENGTH }, (_, i) => (
-            <View key={i} style={styles.box} testID={`code-box-${i}`}>
+            <View
+              key={i}
+              style={[
+                styles.box,
+                typing && i === Math.min(code.length, CODE_LENGTH - 1) && styles.boxFocused,
+              ]}
+              testID={`code-box-${i}`}
+            >
               <Text style={styles.digit}>{code[i] ?? ''}</Text>
             </View>
           ))}
@@ -161,6 +179,8 @@ export function VerCode({ navigation, route }: RootScreenProps<'VerCode'>) {
           ref={field}
           value={code}
           onChangeText={(text) => takeCode(digitsOf(text))}
+          onFocus={() => setTyping(true)}
+          onBlur={() => setTyping(false)}
           accessibilityLabel="输入验证码"
           keyboardType="number-pad"
           autoFocus
@@ -187,7 +207,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   sentTo: { fontSize: 12, color: PHONE_TEXT },
-  resend: { marginLeft: 10, justifyContent: 'center' },
+  resend: { marginLeft: 10, minWidth: 44, minHeight: 44, paddingHorizontal: 4, justifyContent: 'center' },
   resendText: { fontSize: 14, color: colors.amberText },
   codeBlock: { marginTop: 42, alignSelf: 'center' },
   boxes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
@@ -200,6 +220,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Twice as thick and in the focus blue: the field's focus mark.
+  boxFocused: { borderWidth: 2, borderColor: colors.blue },
   digit: { fontSize: 24, color: colors.titleColor, textAlign: 'center' },
   hiddenField: { ...StyleSheet.absoluteFill, opacity: 0, color: overlayColors.white },
   voice: { marginTop: 20, alignItems: 'center' },

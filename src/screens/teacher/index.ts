@@ -1,6 +1,8 @@
 import { lazyScreen } from '@/app/navigation/lazyScreen';
 import type { ScreenRegistry, TabBarParts } from '@/app/navigation/registry';
 
+import { TeacherTabBar } from './tabs/TeacherTabBar';
+
 /**
  * The screens of this subsystem, by the route name they are registered under. All of them, the
  * two tab screens too, load when first opened: a learner never downloads the teacher's
@@ -11,4 +13,4 @@ export const screens: ScreenRegistry = {
   TeacherUcenter: lazyScreen(() => import('./TeacherUcenter').then((m) => m.TeacherUcenter)),
   AddCourse: lazyScreen(() => import('./AddCourse').then((m) => m.AddCourse)),
 };
-export const tabBars: TabBarParts = {};
+export const tabBars: TabBarParts = { teacherTabBar: TeacherTabBar };

@@ -21,7 +21,11 @@ export function CourseCard({ course, columnWidth, onPress }: CourseCardProps) {
   const { views } = courseCounts(course);
   const picture = (columnWidth - 28) / 2;
   return (
-    <Pressable label={course.name ?? '课程'} onPress={() => onPress(course)} style={styles.card}>
+    <Pressable
+      label={`${course.name ?? '课程'}，${views}人看过`}
+      onPress={() => onPress(course)}
+      style={styles.card}
+    >
       <View style={styles.cardText}>
         <Text style={styles.cardName} numberOfLines={2}>
           {course.name}

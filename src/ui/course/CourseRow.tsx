@@ -1,5 +1,6 @@
 // One course of a catalogue list: picture at the left; name, one line of the caller's and the
-// three counts at the right. A tap opens the course on a new screen.
+// three counts at the right. A tap opens the course on a new screen. The row is one element for
+// the screen reader, named with everything it shows.
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -26,16 +27,23 @@ export interface CourseRowProps {
   bodyTop?: number;
 }
 
-export function CourseRow({ course, middle, middleLabel, onPress, bodyTop = 0 }: CourseRowProps) {
+/** The counts line as it is shown. */
+export function countsText(course: CourseSummary): [string, string, string] {
   const { views, learners, likes } = courseCounts(course);
-  const name = course.name ?? '课程';
+  return [` ${views}人看过`, ` ${learners}人正在学习`, ` ${likes}人点赞`];
+}
+
+/** The row's name: the course's name, the middle line and the counts, as they are shown. */
+export function courseRowLabel(course: CourseSummary, middleLabel?: string): string {
+  const parts = [course.name ?? '课程', middleLabel, ...countsText(course).map((c) => c.trim())];
+  return parts.filter(Boolean).join('，');
+}
+
+export function CourseRow({ course, middle, middleLabel, onPress, bodyTop = 0 }: CourseRowProps) {
+  const counts = countsText(course);
   const picture = pictureWidth(useMeasures().width);
   return (
-    <Pressable
-      label={middleLabel ? `${name}，${middleLabel}` : name}
-      onPress={() => onPress(course)}
-      style={styles.row}
-    >
+    <Pressable label={courseRowLabel(course, middleLabel)} onPress={() => onPress(course)} style={styles.row}>
       <Image
         source={coursePicture(course.imgUrl, picture)}
         resizeMode="stretch"
@@ -48,9 +56,11 @@ export function CourseRow({ course, middle, middleLabel, onPress, bodyTop = 0 }:
         </Text>
         {middle}
         <View style={styles.counts}>
-          <Text style={styles.count}>{` ${views}人看过`}</Text>
-          <Text style={styles.count}>{` ${learners}人正在学习`}</Text>
-          <Text style={styles.count}>{` ${likes}人点赞`}</Text>
+          {counts.map((count) => (
+            <Text key={count} style={styles.count}>
+              {count}
+            </Text>
+          ))}
         </View>
       </View>
     </Pressable>

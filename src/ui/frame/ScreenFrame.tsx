@@ -1,5 +1,6 @@
 // The frame most screens are drawn in: white, full screen under a dark-content status bar, locked
-// upright, answering the Android back button for its screen, with the floating voice button.
+// upright, answering the Android back button for its screen, with the floating voice button. It
+// is the screen's main landmark.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useRef, useState } from 'react';
 import { StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -39,7 +40,7 @@ export function ScreenFrame({ noSegment, style, children }: ScreenFrameProps) {
   });
 
   return (
-    <View style={[styles.frame, style]}>
+    <View role="main" style={[styles.frame, style]}>
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" animated />
       {children}
       {shown ? <VoiceButtonSlot noSegment={noSegment} /> : null}

@@ -19,3 +19,13 @@ export {
   RETRY_TEXT,
   screenRetryCount,
 } from './ScreenErrorBoundary';
+export {
+  useScreenTitle,
+  documentTitleFor,
+  APP_NAME,
+  type ScreenTitle,
+  type ScreenTitleOptions,
+} from './useScreenTitle';
+export { ScreenHeading, type ScreenHeadingProps, type TextInstance } from './ScreenHeading';
+export { useReduceMotion } from './useReduceMotion';
+export { onKeys, type KeyPress, type KeyProps } from './keys';

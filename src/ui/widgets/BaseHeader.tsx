@@ -1,13 +1,14 @@
 // The title bar at the top of a screen: back arrow, centred title, optional content on the right.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { type ReactNode, useContext } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, type Ref, useContext } from 'react';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { emit } from '@/app/events';
 import { useTextScale } from '@/app/textSize';
 import { lockPortrait } from '@/platform/orientation';
 import { CloseModal } from '@/ui/feedback';
 import { leaveAndRefresh } from '@/ui/frame/goBack';
+import type { TextInstance } from '@/ui/frame/ScreenHeading';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -29,7 +30,12 @@ export interface BaseHeaderProps {
   stopNative?: boolean;
   arrowColor?: string;
   style?: StyleProp<ViewStyle>;
+  /** The title, which is the screen's heading, for the screen to move the focus to. */
+  titleRef?: Ref<TextInstance>;
 }
+
+// The screen moves the focus to its title; the Tab key does not stop there.
+const focusableByScript: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 export function BaseHeader({
   title,
@@ -40,6 +46,7 @@ export function BaseHeader({
   stopNative,
   arrowColor,
   style,
+  titleRef,
 }: BaseHeaderProps) {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
@@ -68,7 +75,14 @@ export function BaseHeader({
           </Pressable>
         )}
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* A bar without a title is no heading: the screen has its own. */}
+      <Text
+        ref={titleRef}
+        style={styles.title}
+        numberOfLines={1}
+        {...(title ? { role: 'heading' as const, 'aria-level': 1 } : null)}
+        {...(titleRef ? focusableByScript : null)}
+      >
         {title}
       </Text>
       <View style={styles.right}>{right}</View>
@@ -89,7 +103,7 @@ const styles = StyleSheet.create({
   rule: { borderBottomWidth: 1, borderBottomColor: colors.borderColor },
   // The sides give way to the title in a narrow window (the browser zoomed in), down to a target.
   left: { width: 80, flexShrink: 1, minWidth: 44, minHeight: 48, alignItems: 'flex-start' },
-  back: { paddingTop: 15, paddingRight: 20, minHeight: 48 },
+  back: { minWidth: 44, paddingTop: 15, paddingRight: 20, minHeight: 48 },
   title: {
     flex: 1,
     minWidth: '50%',

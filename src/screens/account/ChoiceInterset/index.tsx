@@ -11,6 +11,7 @@ import { outcomeOf, setUserInterset, triggerOnly } from '@/net';
 import { useLevelsAndTree } from '@/net/catalogue';
 import { useSaveInterestsMutation } from '@/net/interest';
 import { CloseModal, Confirm, ETips, Loading, Tips } from '@/ui/feedback';
+import { type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -56,6 +57,7 @@ export function ChoiceInterset({ navigation }: ScreenProps<'ChoiceInterset'>) {
   const [chosen, setChosen] = useState<Interest[]>(() => (saved ? saved.map((i) => ({ ...i })) : []));
   const { levels, loading, levelsFailure, retry, isExpanded, toggleLevel } = useLevels(siteId);
   const [saveInterests] = useSaveInterestsMutation(triggerOnly);
+  const { focusRef } = useScreenTitle<TextInstance>('精选推荐');
 
   const choose = (category: Category) => {
     const next = toggleInterest(chosen, category);
@@ -100,9 +102,10 @@ export function ChoiceInterset({ navigation }: ScreenProps<'ChoiceInterset'>) {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
       <BaseHeader
         title="精选推荐"
+        titleRef={focusRef}
         rightContent={
           <Pressable label="完成" onPress={finish} style={styles.done}>
             <Text style={styles.doneText}>完成</Text>
@@ -141,7 +144,7 @@ export function ChoiceInterset({ navigation }: ScreenProps<'ChoiceInterset'>) {
                         <View key={String(category.id)} style={styles.group}>
                           <View style={styles.groupHeading}>
                             <View style={styles.groupBar} />
-                            <Text role="heading" style={styles.groupName}>
+                            <Text role="heading" aria-level={2} style={styles.groupName}>
                               {category.name}
                             </Text>
                           </View>
@@ -163,7 +166,7 @@ export function ChoiceInterset({ navigation }: ScreenProps<'ChoiceInterset'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: overlayColors.white },
-  done: { paddingVertical: 8, paddingLeft: 10 },
+  done: { minHeight: 44, minWidth: 44, paddingLeft: 10, justifyContent: 'center' },
   doneText: { fontSize: 18, fontWeight: 'bold', color: colors.blueText },
   body: { paddingBottom: 30 },
   loading: { paddingVertical: 30 },

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { emit, on } from '@/app/events';
 import { getAuthData } from '@/net';
@@ -111,6 +112,54 @@ describe('password sign-in', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(store.getState().USER).toEqual({});
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('keyboard and screen reader', () => {
+  const space = (defaultPrevented = false) => ({
+    key: ' ',
+    defaultPrevented,
+    preventDefault: jest.fn(),
+    stopPropagation: jest.fn(),
+  });
+  const box = () => screen.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' });
+
+  it('Space ticks and unticks the agreement box, unless a nearer handler took the key', () => {
+    stubServices({});
+    renderScreen(Login);
+    const key = space();
+    fireEvent(box(), 'keyDown', key);
+    expect(key.preventDefault).toHaveBeenCalled();
+    expect(box()).toBeChecked();
+    fireEvent(box(), 'keyDown', space());
+    expect(box()).not.toBeChecked();
+    fireEvent(box(), 'keyDown', space(true));
+    expect(box()).not.toBeChecked();
+  });
+
+  it('names the screen after its mode', () => {
+    stubServices({});
+    const { navigation } = renderScreen(Login);
+    expect(screen.getByRole('heading', { name: '密码登录' })).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '密码登录' });
+    toPhoneMode();
+    expect(screen.getByRole('heading', { name: '手机号码登录' })).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '手机号码登录' });
+  });
+
+  it('a refused sign-in brings the focus back to the top of the screen', async () => {
+    const focusMoves = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
+    stubServices({ [LOGIN]: () => failed('用户名或密码错误') });
+    renderScreen(Login);
+    fillAccount();
+    tick();
+    await waitFor(() => expect(focusMoves).toHaveBeenCalled());
+    focusMoves.mockClear();
+    pressLogin();
+    expect(await screen.findByText('用户名或密码错误')).toBeOnTheScreen();
+    await waitFor(() => expect(focusMoves).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    const [target] = focusMoves.mock.calls[0] as [{ props: { children: unknown } }];
+    expect(target.props.children).toBe('密码登录');
   });
 });
 

@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
 import type { CourseSummary } from '@/net/catalogue';
 import { CourseCard } from '@/ui/course';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -31,6 +31,7 @@ export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
   const browser = useCategoryBrowser(site);
   const { levels, tree, loaded, failure, openLevel, selected, hotCourses, coursesLoading } = browser;
   const { safeHeight, statuBarHeight, width } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('找课');
   // The levels keep their 120 unless the window is so narrow (zoomed in) that the courses would
   // be left too little.
   const levelsWidth = Math.min(LEVELS_WIDTH, Math.round(width * 0.35));
@@ -50,6 +51,9 @@ export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
+        <ScreenHeading ref={focusRef} hidden>
+          找课
+        </ScreenHeading>
         <SearchBar
           onSearch={() => navigation.navigate('CourseList', { fromSearch: true })}
           onMessages={() => navigation.navigate('Notice', { screen: 'NoticeList' })}
@@ -128,8 +132,9 @@ function LevelRows({ level, open, selectedId, onToggle, onSelect }: LevelRowsPro
         </Text>
         <Icon name={open ? OPEN_GLYPH : CLOSED_GLYPH} size={16} />
       </Pressable>
-      {open
-        ? (level.children ?? []).map((category) => {
+      {open ? (
+        <View role="radiogroup" accessibilityLabel={level.name ?? ''}>
+          {(level.children ?? []).map((category) => {
             const chosen = sameId(category.id, selectedId);
             return (
               <Pressable
@@ -145,8 +150,9 @@ function LevelRows({ level, open, selectedId, onToggle, onSelect }: LevelRowsPro
                 </Text>
               </Pressable>
             );
-          })
-        : null}
+          })}
+        </View>
+      ) : null}
     </>
   );
 }

@@ -10,9 +10,11 @@ import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
 import type { CategoryTree } from './FilterBar';
+import { chosenState, LIST_ROLE, OPTION_ROLE } from './listRoles';
 import { isOnPath, pickerColumns } from './pickerColumns';
 
 const WHITE = '#fff';
+const COLUMN_NAMES = ['一级分类', '二级分类', '三级分类'];
 
 export interface CategoryPickerProps {
   tree: CategoryTree;
@@ -40,6 +42,8 @@ export function CategoryPicker({ tree, classifyId, onApply }: CategoryPickerProp
       {lists.map((rows, column) => (
         <ScrollView
           key={column}
+          role={LIST_ROLE}
+          accessibilityLabel={COLUMN_NAMES[column]}
           style={[{ height: safeHeight / 2, width: columnWidths[column] }, columnStyles[column]]}
         >
           {rows.map((node, index) => {
@@ -48,8 +52,8 @@ export function CategoryPicker({ tree, classifyId, onApply }: CategoryPickerProp
               <Pressable
                 key={`${index}:${String(node.id)}`}
                 label={node.name ?? ''}
-                role="radio"
-                accessibilityState={{ checked: on }}
+                role={OPTION_ROLE}
+                accessibilityState={chosenState(on)}
                 onPress={() => press(node, column as 0 | 1 | 2)}
                 style={[styles.row, on && (column === 0 ? styles.firstOn : styles.on)]}
               >

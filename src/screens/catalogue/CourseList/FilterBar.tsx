@@ -1,7 +1,9 @@
 // The bar of three dropdowns over the course list: sort, level and category. It works on its own
-// copy of the search query and hands every changed copy to the screen.
+// copy of the search query and hands every changed copy to the screen. Each box says it opens a
+// list and whether it is open; an opened list takes the focus (on its chosen row), the arrow keys
+// walk it, and Escape closes it, giving the focus back to its box.
 import { skipToken } from '@reduxjs/toolkit/query/react';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SiteState } from '@/app/store';
@@ -11,7 +13,7 @@ import {
   useCategoryTreeQuery,
   useCourseLevelsQuery,
 } from '@/net/catalogue';
-import { addParent, type TreeNode } from '@/ui/frame';
+import { addParent, type KeyPress, onKeys, type TreeNode } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -19,11 +21,14 @@ import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
 import { CategoryPicker } from './CategoryPicker';
+import { chosenState, focusChosenOption, LIST_ROLE, moveInList, OPTION_ROLE } from './listRoles';
 import { ORDER_BY_VIEWS, sameQuery, type SearchQuery, withField } from './searchQuery';
 
 const ARROW_GLYPH = 0xe64a;
 const WHITE = '#fff';
 const BACKDROP = 'rgba(0, 0, 0, 0.4)';
+// 44 rather than 40: the boxes are targets for hands that cannot aim precisely.
+const BAR_HEIGHT = 44;
 
 type Dropdown = 'sort' | 'level' | 'category';
 
@@ -61,14 +66,40 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
     treeLevel !== undefined ? { levelId: treeLevel } : skipToken,
   ).currentData;
   const tree = useMemo(() => (treeData ? markCategoryTree(treeData) : EMPTY_TREE), [treeData]);
+  const boxRefs = useRef<Partial<Record<Dropdown, View | null>>>({});
+  const panel = useRef<View>(null);
+
+  // An opened list takes the focus.
+  useEffect(() => {
+    if (open) focusChosenOption(panel.current);
+  }, [open]);
+
+  /** Closes the open list and gives the focus back to its box. */
+  const close = () => {
+    if (open) boxRefs.current[open]?.focus();
+    setOpen(null);
+  };
 
   const change = (next: SearchQuery) => {
     setBarQuery(next);
-    setOpen(null);
+    close();
     if (!sameQuery(next, query)) onChange(next);
   };
 
   const toggle = (which: Dropdown) => setOpen((current) => (current === which ? null : which));
+
+  const onKey = (event: KeyPress) => {
+    if (!open || event.defaultPrevented) return;
+    const step = { ArrowDown: 1, ArrowUp: -1, Home: 'first', End: 'last' }[event.key] as
+      number | 'first' | 'last' | undefined;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      close();
+    } else if (step !== undefined && moveInList(event.target, step)) {
+      event.preventDefault();
+    }
+  };
 
   const pickLevel = (level: Level) => {
     if (sameId(level.id, barQuery.courseLevel)) return;
@@ -91,15 +122,19 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
   const { width, safeHeight } = useMeasures();
 
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} {...onKeys(onKey)}>
       <View style={styles.bar}>
         {boxes.map((box) => {
           const active = open === box.key;
           return (
             <Pressable
               key={box.key}
+              ref={(node) => {
+                boxRefs.current[box.key] = node;
+              }}
               label={`${box.name}：${box.label}`}
               accessibilityState={{ expanded: active }}
+              aria-haspopup="listbox"
               onPress={() => toggle(box.key)}
               style={styles.box}
             >
@@ -121,12 +156,12 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
       </View>
       {open ? (
         <View style={[styles.area, { height: safeHeight - 50 }]}>
-          <Pressable label="关闭下拉菜单" onPress={() => setOpen(null)} style={StyleSheet.absoluteFill}>
+          <Pressable label="关闭下拉菜单" onPress={close} style={StyleSheet.absoluteFill}>
             <View />
           </Pressable>
-          <View style={styles.panel}>
+          <View ref={panel} style={styles.panel}>
             {open === 'sort' ? (
-              <>
+              <View role={LIST_ROLE} accessibilityLabel="排序">
                 <DropdownRow
                   text="综合排序"
                   current={barQuery.orderBy === undefined}
@@ -137,10 +172,10 @@ export function FilterBar({ query, site, onChange }: FilterBarProps) {
                   current={barQuery.orderBy === ORDER_BY_VIEWS}
                   onPress={() => change(withField(barQuery, 'orderBy', ORDER_BY_VIEWS))}
                 />
-              </>
+              </View>
             ) : null}
             {open === 'level' ? (
-              <ScrollView style={{ maxHeight: safeHeight / 2 }}>
+              <ScrollView style={{ maxHeight: safeHeight / 2 }} role={LIST_ROLE} accessibilityLabel="层次">
                 {levels.map((level) => {
                   const current = sameId(level.id, barQuery.courseLevel);
                   return (
@@ -183,8 +218,8 @@ function DropdownRow({
   return (
     <Pressable
       label={text}
-      role="radio"
-      accessibilityState={{ checked: current }}
+      role={OPTION_ROLE}
+      accessibilityState={chosenState(current)}
       onPress={onPress}
       style={styles.row}
     >
@@ -196,7 +231,7 @@ function DropdownRow({
 const styles = StyleSheet.create({
   wrap: { zIndex: 20, elevation: 20 },
   bar: {
-    minHeight: 40,
+    minHeight: BAR_HEIGHT,
     flexDirection: 'row',
     backgroundColor: WHITE,
     borderBottomWidth: 1,

@@ -1,7 +1,9 @@
 // The search field with its "取消" button, and under it, while the field is focused, the panel of
-// recent searches.
+// recent searches. In the browser the panel stays open while the keyboard moves the focus on from
+// the field to "取消" and the history rows, so that the history can be reached without a pointer;
+// it closes when the focus leaves them.
 import { type Ref, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
@@ -20,6 +22,17 @@ const CURSOR = '#000';
 const CANCEL_TEXT = '#666';
 const PANEL_BACK = '#ebebeb';
 const ROW_BACK = '#fff';
+
+interface DomArea {
+  contains(node: unknown): boolean;
+}
+
+/** Whether a focus change goes to an element inside `area` (the browser tells where it goes). */
+function focusStaysIn(area: unknown, event: { nativeEvent?: unknown }): boolean {
+  if (Platform.OS !== 'web' || !area) return false;
+  const next = (event.nativeEvent as { relatedTarget?: unknown } | undefined)?.relatedTarget;
+  return !!next && (area as DomArea).contains(next);
+}
 
 export interface SearchHeaderProps {
   /** The query's word when the screen opens. */
@@ -48,6 +61,7 @@ export function SearchHeader({
   onLeave,
 }: SearchHeaderProps) {
   const input = useRef<FieldInstance>(null);
+  const area = useRef<View>(null);
   const [text, setText] = useState(keyword);
   // A screen opened as a search shows its panel from the first frame; the field's own focus
   // follows at once.
@@ -96,7 +110,7 @@ export function SearchHeader({
   };
 
   return (
-    <>
+    <View ref={area} onBlur={(event) => focused && !focusStaysIn(area.current, event) && changeFocus(false)}>
       <View style={styles.bar}>
         <TextInput
           ref={input}
@@ -104,7 +118,9 @@ export function SearchHeader({
           onChangeText={setText}
           autoFocus={fromSearch}
           onFocus={() => changeFocus(true)}
-          onBlur={() => changeFocus(false)}
+          onBlur={(event) => {
+            if (!focusStaysIn(area.current, event)) changeFocus(false);
+          }}
           onSubmitEditing={submit}
           returnKeyType="search"
           placeholder="请输入课程名称"
@@ -128,7 +144,7 @@ export function SearchHeader({
           {history.length > 0 ? (
             <>
               <View style={styles.titleRow}>
-                <Text style={styles.titleText} accessibilityRole="header">
+                <Text style={styles.titleText} role="heading" aria-level={2}>
                   最近搜索
                 </Text>
                 <Pressable label="清除历史" onPress={onClearHistory} style={styles.clear}>
@@ -151,7 +167,7 @@ export function SearchHeader({
           ) : null}
         </ScrollView>
       ) : null}
-    </>
+    </View>
   );
 }
 
@@ -171,7 +187,7 @@ const styles = StyleSheet.create({
   cancelText: { color: CANCEL_TEXT, fontSize: 18 },
   panel: { backgroundColor: PANEL_BACK, flexGrow: 0 },
   titleRow: {
-    minHeight: 40,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -179,10 +195,10 @@ const styles = StyleSheet.create({
     backgroundColor: ROW_BACK,
   },
   titleText: { color: colors.greyText },
-  clear: { minHeight: 40, justifyContent: 'center' },
+  clear: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
   clearText: { color: colors.blueText },
   wordRow: {
-    minHeight: 40,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: ROW_BACK,
@@ -190,7 +206,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.borderColor,
     paddingLeft: 14,
   },
-  word: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  word: { flex: 1, minHeight: 44, alignSelf: 'stretch', justifyContent: 'center' },
   wordText: { fontSize: 18, color: colors.titleColor },
-  remove: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  remove: { width: 44, minHeight: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 // Course search and the filtered course list: the search header with its history, the filter
-// bar, and the results page by page.
+// bar, and the results page by page. Each new search or filter brings the focus back to the
+// screen's heading, which names the search, so that the new results are read from the top.
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -10,7 +11,7 @@ import type { AppDispatch, RootState } from '@/app/store';
 import { setSearchHistory } from '@/net';
 import { catalogueQuery, type CourseSummary, rightPathOf } from '@/net/catalogue';
 import { CourseRow, PagedCourseScroll, usePagedCourses } from '@/ui/course';
-import { navigateBack, ScreenFrame } from '@/ui/frame';
+import { navigateBack, ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Text } from '@/ui/Text';
 import { colors, statuBarHeight } from '@/ui/theme';
 
@@ -55,6 +56,9 @@ function CourseListPage({ navigation, route }: ScreenProps<'CourseList'>) {
     [siteId, structure, rightPath, query],
   );
   const list = usePagedCourses(requestParams, END_MARGIN);
+  const title = query.keyword ? `搜索：${query.keyword}` : panelOpen ? '搜索课程' : '课程列表';
+  // Opened as a search, the field takes the focus itself.
+  const { focusRef, refocus } = useScreenTitle<TextInstance>(title, { focusOnShow: !fromSearch });
 
   const record = (word: string) => {
     const next = recordWord(history, word);
@@ -65,6 +69,12 @@ function CourseListPage({ navigation, route }: ScreenProps<'CourseList'>) {
   const search = (word: string) => {
     setQuery((current) => ({ ...current, keyword: word }));
     record(word);
+    refocus();
+  };
+
+  const filter = (next: SearchQuery) => {
+    setQuery(next);
+    refocus();
   };
 
   const open = (course: CourseSummary) => openCourse(navigation, course.id);
@@ -82,9 +92,14 @@ function CourseListPage({ navigation, route }: ScreenProps<'CourseList'>) {
           onClearHistory={() => dispatch(setSearchHistory([]))}
           onLeave={() => navigateBack({ navigation, route })}
         />
+        {/* After the search field: from the heading that names a search, Tab goes on to the
+            filters and the results rather than back into the field (which opens the history). */}
+        <ScreenHeading ref={focusRef} hidden>
+          {title}
+        </ScreenHeading>
         {panelOpen ? null : (
           <>
-            <FilterBar query={query} site={site} onChange={setQuery} />
+            <FilterBar query={query} site={site} onChange={filter} />
             <PagedCourseScroll
               list={list}
               testID="course-list"
@@ -94,6 +109,7 @@ function CourseListPage({ navigation, route }: ScreenProps<'CourseList'>) {
                   key={key}
                   course={course}
                   onPress={open}
+                  middleLabel={`简介：${course.profile ?? ''}`}
                   middle={
                     <Text style={styles.profile} numberOfLines={2}>
                       {`简介：${course.profile ?? ''}`}

@@ -9,7 +9,7 @@ import type { ScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
 import { catalogueQuery, type CourseSummary, rightPathOf } from '@/net/catalogue';
 import { CourseRow, PagedCourseScroll, usePagedCourses } from '@/ui/course';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Text } from '@/ui/Text';
@@ -62,11 +62,12 @@ export function Live({ navigation }: ScreenProps<'Live'>) {
   // The next page is asked for only at the very end of the content.
   const list = usePagedCourses(params, 0);
   const { safeHeight, statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('直播空间');
 
   return (
     <ScreenFrame>
       <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
-        <BaseHeader title="直播空间" noLeft />
+        <BaseHeader title="直播空间" titleRef={focusRef} noLeft />
         <PagedCourseScroll
           list={list}
           testID="live-list"

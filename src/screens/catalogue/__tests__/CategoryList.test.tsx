@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { paths } from '@/net/catalogue';
+import { namesMissingTheirText } from '@/testing/labels';
 import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 import { courseCounts } from '@/ui/course';
 import { courseDefaultImg } from '@/ui/theme';
@@ -136,8 +137,8 @@ describe('the category browser', () => {
 
   it('opens a hot course as a new screen each time', async () => {
     const { navigation } = await open();
-    fireEvent.press(screen.getByRole('button', { name: '写作入门' }));
-    fireEvent.press(screen.getByRole('button', { name: '写作入门' }));
+    fireEvent.press(screen.getByRole('button', { name: /^写作入门，/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^写作入门，/ }));
     expect(navigation.push).toHaveBeenCalledTimes(2);
     expect(navigation.push).toHaveBeenLastCalledWith('CourseDetail', { id: 'k2' });
   });
@@ -207,7 +208,19 @@ describe('the category browser', () => {
     expect(screen.getByRole('radio', { name: '基础教育' })).toBeTruthy();
     expect(screen.queryByText('无编号')).toBeNull();
     // A name that is not a text is left out (the card says "课程"); a count sent as text counts.
-    expect(screen.getByRole('button', { name: '课程' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '课程，12人看过' })).toBeTruthy();
     expect(screen.getByText(' 12人看过')).toBeTruthy();
+  });
+});
+
+describe('for the screen reader', () => {
+  it('names every control with the words it shows, under one first-level heading', async () => {
+    const { navigation } = await open();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: '找课' });
+    expect(screen.getByRole('heading', { name: '找课' }).props['aria-level']).toBe(1);
+    expect(screen.getByRole('button', { name: '阅读理解方法，112人看过' })).toBeTruthy();
+    const controls = [...screen.getAllByRole('button'), ...screen.getAllByRole('radio')];
+    expect(controls.length).toBeGreaterThan(6);
+    expect(namesMissingTheirText(controls)).toEqual([]);
   });
 });

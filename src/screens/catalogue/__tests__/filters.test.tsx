@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { paths } from '@/net/catalogue';
 import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
@@ -179,5 +180,52 @@ describe('the filter bar', () => {
     expect(service.to(paths.courseLevels)).toHaveLength(2);
     expect(lastListParams(service)).toMatchObject({ keyword: '钢琴', classifyId: 'm11', courseLevel: 'L1' });
     await waitFor(() => expect(box(/^分类：钢琴$/)).toBeTruthy());
+  });
+});
+
+describe('the dropdowns from the keyboard and the screen reader', () => {
+  const escape = () => ({ key: 'Escape', preventDefault: jest.fn(), stopPropagation: jest.fn() });
+
+  it('each box says it opens a list and whether that list is open', async () => {
+    await openList({});
+    const sort = box(/^排序/);
+    expect(sort.props['aria-haspopup']).toBe('listbox');
+    expect(sort).not.toBeExpanded();
+    fireEvent.press(sort);
+    expect(box(/^排序/)).toBeExpanded();
+    expect(box(/^层次/)).not.toBeExpanded();
+  });
+
+  it('Escape closes the open list and changes nothing', async () => {
+    const { service } = await openList({ courseLevel: 'L1' });
+    const before = service.to(paths.courseList).length;
+    fireEvent.press(box(/^层次/));
+    const key = escape();
+    fireEvent(screen.getByRole('radio', { name: '职业技能' }), 'keyDown', key);
+    expect(key.preventDefault).toHaveBeenCalled();
+    expect(screen.queryByRole('radio', { name: '职业技能' })).toBeNull();
+    expect(box(/^层次/)).not.toBeExpanded();
+    await settle();
+    expect(service.to(paths.courseList)).toHaveLength(before);
+  });
+
+  it('leaves Escape alone while no list is open', async () => {
+    await openList({});
+    const key = escape();
+    fireEvent(box(/^排序/), 'keyDown', key);
+    expect(key.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it('a chosen filter brings the focus to the heading, which names the list', async () => {
+    const focusMoves = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
+    const { navigation } = await openList({});
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '课程列表' });
+    await waitFor(() => expect(focusMoves).toHaveBeenCalled());
+    focusMoves.mockClear();
+    fireEvent.press(box(/^排序/));
+    fireEvent.press(screen.getByRole('radio', { name: '按人气排序' }));
+    await waitFor(() => expect(focusMoves).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    const [target] = focusMoves.mock.calls[0] as [{ props: { children: unknown } }];
+    expect(target.props.children).toBe('课程列表');
   });
 });

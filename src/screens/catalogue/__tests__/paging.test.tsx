@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { paths } from '@/net/catalogue';
+import { namesMissingTheirText } from '@/testing/labels';
 import { deferred, failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 import { Tips } from '@/ui/feedback';
 
@@ -280,8 +281,11 @@ describe('the course list only', () => {
     expect(screen.getByText(' 0人看过')).toBeTruthy();
     expect(screen.getByText(' 0人正在学习')).toBeTruthy();
     expect(screen.getByText(' 0人点赞')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '朗诵艺术' }));
-    fireEvent.press(screen.getByRole('button', { name: '朗诵艺术' }));
+    const row = screen.getByRole('button', { name: /^朗诵艺术，/ });
+    expect(row.props.accessibilityLabel).toBe('朗诵艺术，简介：，0人看过，0人正在学习，0人点赞');
+    expect(namesMissingTheirText(screen.getAllByRole('button', { name: /人点赞$/ }))).toEqual([]);
+    fireEvent.press(row);
+    fireEvent.press(row);
     expect(navigation.push).toHaveBeenCalledTimes(2);
     expect(navigation.push).toHaveBeenCalledWith('CourseDetail', { id: 'b' });
   });
@@ -311,7 +315,7 @@ describe('the live space only', () => {
     expect(screen.queryAllByText(/^(直播中|下次直播)：/)).toHaveLength(3);
   });
 
-  it('tells the screen reader of each card what is live now or next', async () => {
+  it('names each card with all it shows: what is live now or next and the counts', async () => {
     stubServices({
       [paths.courseList]: () =>
         ok(
@@ -325,8 +329,10 @@ describe('the live space only', () => {
     });
     renderScreen(Live);
     await settle();
-    expect(screen.getByRole('button', { name: '钢琴基础教程，直播中：第1次直播课' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '古筝入门，下次直播：第2次直播课' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '陶艺入门' })).toBeTruthy();
+    const counts = '0人看过，0人正在学习，0人点赞';
+    expect(screen.getByRole('button', { name: `钢琴基础教程，直播中：第1次直播课，${counts}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `古筝入门，下次直播：第2次直播课，${counts}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `陶艺入门，${counts}` })).toBeTruthy();
+    expect(namesMissingTheirText(screen.getAllByRole('button', { name: /人点赞$/ }))).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { paths } from '@/net/catalogue';
 import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
@@ -145,5 +146,24 @@ describe('new route parameters while the list is in front', () => {
     expect(field().props.value).toBe('学习书法');
     expect(screen.getByRole('button', { name: '课程：学习书法' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '课程：钢琴' })).toBeNull();
+  });
+});
+
+describe('the screen reader after a search', () => {
+  it('keeps the focus in the field of a screen opened as a search, then reads each search from the heading', async () => {
+    const focused: unknown[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation((target) =>
+        focused.push((target as unknown as { props: { children: unknown } }).props.children),
+      );
+    const { navigation } = await openSearch(['钢琴']);
+    await waitFor(() => expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '搜索课程' }));
+    expect(focused).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '钢琴' }));
+    await waitFor(() => expect(focused).toEqual(['搜索：钢琴']));
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '搜索：钢琴' });
+    await submit('手语');
+    await waitFor(() => expect(focused).toEqual(['搜索：钢琴', '搜索：手语']));
   });
 });

@@ -1,5 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootState } from '@/app/store';
@@ -141,6 +142,26 @@ describe('a saved sign-in', () => {
     await flush();
     act(() => jest.advanceTimersByTime(5000));
     expect(navigation.replace).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('the glyph columns', () => {
+  const opacityOf = (id: string) =>
+    (
+      StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style) as {
+        opacity?: number;
+      }
+    ).opacity;
+
+  it.each([
+    ['start invisible, to fade in,', false, [0, 0]],
+    ['stand there from the start', true, [1, 1]],
+  ])('%s when reduced motion is %s', async (_case, reduce, opacities) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    siteReplies({ success: true, data: { id: 's1' } });
+    renderGuide();
+    await flush();
+    expect([opacityOf('guide-glyphs-1'), opacityOf('guide-glyphs-2')]).toEqual(opacities);
   });
 });
 

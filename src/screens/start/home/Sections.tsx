@@ -38,13 +38,20 @@ type Id = string | number | undefined;
 /** The learners of a course: `studentNum` plus `studentBaseNum`, an absent number counting 0. */
 export const learnerCount = (course: HotCourse) => courseCounts(course).learners;
 
+/** A section's heading, under the page's own. */
 function Heading({ children, label }: { children: ReactNode; label?: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header" accessibilityLabel={label}>
+    <Text style={styles.heading} role="heading" aria-level={2} accessibilityLabel={label}>
       {children}
     </Text>
   );
 }
+
+/** The headlines heading shows "Qira资讯"; its name keeps those words first. */
+export const HEADLINES_HEADING_LABEL = 'Qira资讯头条';
+
+/** A headline card's name: what it shows, "新闻|" and the title. */
+export const headlineLabel = (item: Headline) => (item.title ? `新闻，${item.title}` : '新闻');
 
 function FootLink({ text, onPress }: { text: string; onPress: () => void }) {
   return (
@@ -193,7 +200,7 @@ export function HeadlinesSection({
 }) {
   return (
     <View style={styles.section} testID="home-headlines">
-      <Heading label="Qira头条">
+      <Heading label={HEADLINES_HEADING_LABEL}>
         Qira<Text style={styles.primary}>资讯</Text>
       </Heading>
       {section.items.length > 0 ? (
@@ -201,7 +208,7 @@ export function HeadlinesSection({
           {section.items.map((item, index) => (
             <Pressable
               key={`${index}:${String(item.id)}`}
-              label={item.title ?? '新闻'}
+              label={headlineLabel(item)}
               onPress={() => onOpen(item)}
               style={styles.headlineCard}
             >
@@ -293,10 +300,16 @@ const styles = StyleSheet.create({
   gridPicture: { borderRadius: 5 },
   gridName: { fontSize: 16, marginTop: 8, color: colors.titleColor },
   lastChapter: { fontSize: 12, marginTop: 6, color: colors.grey3 },
-  link: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', paddingVertical: 10 },
+  link: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 10,
+  },
   linkText: { color: LINK_COLOR, marginRight: 2 },
   centred: { alignItems: 'center' },
-  startLink: { paddingVertical: 10, paddingHorizontal: 20 },
+  startLink: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 20 },
   rule: { height: 1, backgroundColor: CARD_BORDER, marginTop: 8 },
   headlineCard: {
     width: 140,

@@ -9,7 +9,7 @@ import { openCourse as openCoursePage, openWebPage } from '@/app/navigation/navi
 import type { ScreenProps } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { getUserInterset } from '@/net';
-import { ScreenFrame, useScreenFocus } from '@/ui/frame';
+import { ScreenFrame, ScreenHeading, type TextInstance, useScreenFocus, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -23,6 +23,10 @@ import { HeadlinesSection, HotSection, RecommendedSection, StudyingSection } fro
 import { type Headline, useHomeSections } from './useHomeSections';
 
 const WHITE = '#fff';
+
+// The buttons' names start with the words they show.
+export const SCROLL_UP_LABEL = '向上滑动，双击可上拉页面';
+export const SCROLL_DOWN_LABEL = '向下滑动，双击可下拉页面';
 
 type Nav = ScreenProps<'BottomHome'>['navigation'];
 
@@ -54,6 +58,7 @@ export function BottomHome({ navigation: nav }: ScreenProps<'BottomHome'>) {
   const scroller = useRef<ScrollView>(null);
   const firstShown = useRef(false);
   const { safeHeight, statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('首页');
 
   // The sections load when the page is first shown, and again each time it comes back.
   useScreenFocus(() => {
@@ -95,6 +100,9 @@ export function BottomHome({ navigation: nav }: ScreenProps<'BottomHome'>) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]} testID="home-screen">
+        <ScreenHeading ref={focusRef} hidden>
+          首页
+        </ScreenHeading>
         <Animated.ScrollView
           ref={scroller}
           scrollEventThrottle={16}
@@ -129,14 +137,14 @@ export function BottomHome({ navigation: nav }: ScreenProps<'BottomHome'>) {
         {accessible ? (
           <>
             <Pressable
-              label="双击可上拉页面"
+              label={SCROLL_UP_LABEL}
               onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
               style={[styles.scrollButton, styles.up]}
             >
               <Text style={styles.scrollText}>向上滑动</Text>
             </Pressable>
             <Pressable
-              label="双击可下拉页面"
+              label={SCROLL_DOWN_LABEL}
               onPress={() => scroller.current?.scrollToEnd({ animated: true })}
               style={[styles.scrollButton, styles.down]}
             >

@@ -6,7 +6,7 @@ import { paths as contentPaths } from '@/net/content';
 import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 import { BottomHome } from '..';
-import { CAROUSEL_INTERVAL_MS } from '../Carousel';
+import { CAROUSEL_INTERVAL_MS, PAUSE_LABEL, RESUME_LABEL } from '../Carousel';
 import { AUTOPLAY_DELAY_MS } from '../useHomeSections';
 
 // The system setting, as the accessibility service reports it.
@@ -125,6 +125,66 @@ describe('the carousel', () => {
     await act(async () => reduceMotion.listeners.forEach((listener) => listener(true)));
     await wait(60_000);
     expect(shown()).toBe('党建专栏');
+  });
+
+  it('has no pause button while it cannot turn by itself', async () => {
+    reduceMotion.on = true;
+    await openHome(() => ok(BANNERS));
+    await wait(AUTOPLAY_DELAY_MS);
+    expect(screen.queryByRole('button', { name: PAUSE_LABEL })).toBeNull();
+    await act(async () => reduceMotion.listeners.forEach((listener) => listener(false)));
+    expect(screen.getByRole('button', { name: PAUSE_LABEL })).toBeTruthy();
+  });
+
+  it('holds still after its pause button is pressed, and turns again five seconds after resuming', async () => {
+    await openHome(() => ok(BANNERS));
+    await wait(AUTOPLAY_DELAY_MS);
+    fireEvent.press(screen.getByRole('button', { name: PAUSE_LABEL }));
+    await wait(60_000);
+    expect(shown()).toBe('Velmora残联资讯入口');
+    fireEvent.press(screen.getByRole('button', { name: RESUME_LABEL }));
+    await wait(CAROUSEL_INTERVAL_MS - 1);
+    expect(shown()).toBe('Velmora残联资讯入口');
+    await wait(1);
+    expect(shown()).toBe('党建专栏');
+    expect(screen.getByRole('button', { name: PAUSE_LABEL })).toBeTruthy();
+  });
+
+  it.each([
+    ['the focus is on it', () => carousel(), 'focus', 'blur'],
+    ['the pointer is over it', () => carousel(), 'hoverIn', 'hoverOut'],
+    ['the focus is on its pause button', () => screen.getByTestId('carousel-pause'), 'focus', 'blur'],
+    [
+      'the pointer is over its pause button',
+      () => screen.getByTestId('carousel-pause'),
+      'hoverIn',
+      'hoverOut',
+    ],
+  ])('holds still while %s', async (_what, target, enter, leave) => {
+    await openHome(() => ok(BANNERS));
+    await wait(AUTOPLAY_DELAY_MS);
+    fireEvent(target(), enter);
+    await wait(60_000);
+    expect(shown()).toBe('Velmora残联资讯入口');
+    fireEvent(target(), leave);
+    await wait(CAROUSEL_INTERVAL_MS);
+    expect(shown()).toBe('党建专栏');
+  });
+
+  it('turns with the arrow keys and leaves other keys alone', async () => {
+    await openHome(() => ok(BANNERS));
+    const key = (name: string) => {
+      const event = { key: name, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+      fireEvent(carousel(), 'keyDown', event);
+      return event;
+    };
+    expect(key('ArrowRight').preventDefault).toHaveBeenCalled();
+    expect(shown()).toBe('党建专栏');
+    key('ArrowLeft');
+    key('ArrowLeft');
+    expect(shown()).toBe('轮播图');
+    expect(key('Tab').preventDefault).not.toHaveBeenCalled();
+    expect(shown()).toBe('轮播图');
   });
 
   it.each([
