@@ -13,7 +13,7 @@ import { outcomeOf, triggerOnly } from '@/net';
 import { type NewCourse, useCreateCourseMutation } from '@/net/teacher';
 import { useArrowGroup } from '@/ui/arrowGroup';
 import { CloseModal, ETips, Loading, STips } from '@/ui/feedback';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -45,6 +45,7 @@ export function AddCourse({ navigation }: ScreenProps<'AddCourse'>) {
   const sending = useRef(false);
   const [createCourse] = useCreateCourseMutation(triggerOnly);
   const { width, statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>(ADD_TEXTS.title);
   const types = Course.showType;
   const chosenIndex = types.findIndex((t) => t.value === showType);
   const group = useArrowGroup({
@@ -98,7 +99,7 @@ export function AddCourse({ navigation }: ScreenProps<'AddCourse'>) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { marginTop: statuBarHeight }]}>
-        <BaseHeader title={ADD_TEXTS.title} />
+        <BaseHeader title={ADD_TEXTS.title} titleRef={focusRef} />
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.row}>
             <Text style={styles.label}>课程名称：</Text>
@@ -167,9 +168,9 @@ export function AddCourse({ navigation }: ScreenProps<'AddCourse'>) {
           >
             <Text style={styles.buttonText}>{ADD_TEXTS.title}</Text>
           </Pressable>
-          <Text style={styles.terms} accessibilityRole="header">
+          <ScreenHeading level={2} style={styles.terms}>
             名词解释：
-          </Text>
+          </ScreenHeading>
           {types.map((type) => (
             <View key={type.value}>
               <Text style={styles.explain}>

@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Course } from '@/app/constants';
 import type { ManagedCourse } from '@/net/teacher';
+import { ScreenHeading } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { coursePicture } from '@/ui/picture';
@@ -58,9 +59,9 @@ export const ManagedCourseCard = memo(function ManagedCourseCard({
           {mark ? <Text style={[styles.mark, mark.running && styles.running]}>{mark.text}</Text> : null}
         </View>
         <View style={styles.info}>
-          <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+          <ScreenHeading level={2} style={styles.name} numberOfLines={1}>
             {name}
-          </Text>
+          </ScreenHeading>
           <Text style={styles.line}>{`授课教师：${course.teacherName ?? ''}`}</Text>
           <Text style={styles.line} numberOfLines={2}>{`简介：${course.profile || '暂无'}`}</Text>
         </View>

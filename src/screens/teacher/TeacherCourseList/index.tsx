@@ -19,7 +19,7 @@ import {
   useDeleteCourseMutation,
 } from '@/net/teacher';
 import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
-import { ScreenFrame, useScreenFocus } from '@/ui/frame';
+import { ScreenFrame, ScreenHeading, type TextInstance, useScreenFocus, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -76,6 +76,7 @@ export function TeacherCourseList({ navigation }: ScreenProps<'TeacherCourseList
   const [changeShelf] = useChangeShelfMutation(triggerOnly);
   const [deleteCourse] = useDeleteCourseMutation(triggerOnly);
   const { safeHeight, statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>(LIST_TEXTS.title);
 
   useEffect(() => {
     checkVersion();
@@ -192,9 +193,9 @@ export function TeacherCourseList({ navigation }: ScreenProps<'TeacherCourseList
     <ScreenFrame>
       <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header">
+          <ScreenHeading ref={focusRef} style={styles.title}>
             {LIST_TEXTS.title}
-          </Text>
+          </ScreenHeading>
           <Pressable
             label={LIST_TEXTS.create}
             role="link"

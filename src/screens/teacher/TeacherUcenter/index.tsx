@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { api, endSession } from '@/net';
 import { Confirm } from '@/ui/feedback';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -35,6 +35,7 @@ export function TeacherUcenter({ navigation }: ScreenProps<'TeacherUcenter'>) {
   const dispatch = useDispatch<AppDispatch>();
   const avator = useSelector((s: RootState) => s.USER?.avator);
   const { safeHeight, statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('个人中心');
 
   const signOut = () =>
     Confirm({
@@ -52,11 +53,11 @@ export function TeacherUcenter({ navigation }: ScreenProps<'TeacherUcenter'>) {
   return (
     <ScreenFrame>
       <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
-        <BaseHeader title="个人中心" noLeft />
+        <BaseHeader title="个人中心" titleRef={focusRef} noLeft />
         <View style={styles.ground}>
-          <Text style={styles.section} accessibilityRole="header">
+          <ScreenHeading level={2} style={styles.section}>
             账号设置
-          </Text>
+          </ScreenHeading>
           <View style={styles.group}>
             <View style={[styles.row, styles.divided]}>
               <Text style={styles.label}>头像</Text>
