@@ -14,6 +14,7 @@ import { Pressable } from '../Pressable';
 import { Text } from '../Text';
 import { colors, overlayColors } from '../theme';
 import { dayOf } from './dates';
+import { panelProps } from './FormDialog';
 
 export const NO_DAY_TEXT = '请选择';
 const EARLIEST = new Date(2000, 0, 1);
@@ -55,13 +56,17 @@ export function DateField({ time, updateTime, label, testID }: DateFieldProps) {
       >
         <Text style={[styles.value, !shown.day && styles.empty]}>{text}</Text>
       </Pressable>
-      <PickerDialog
-        visible={picking}
-        label={label}
-        start={shown.day ?? startOfDay(new Date())}
-        onCancel={() => setPicking(false)}
-        onChoose={choose}
-      />
+      {/* Mounted only while picking: in the browser a modal opened inside another (the form
+          dialog) must be added to the page after it, or the outer one has made it inert. */}
+      {picking ? (
+        <PickerDialog
+          visible
+          label={label}
+          start={shown.day ?? startOfDay(new Date())}
+          onCancel={() => setPicking(false)}
+          onChoose={choose}
+        />
+      ) : null}
     </>
   );
 }
@@ -84,9 +89,14 @@ function PickerDialog({
     <Modal
       visible={visible}
       transparent
-      animationType={reduceMotion ? 'none' : 'fade'}
-      onRequestClose={onCancel}
+      // The browser's modal keeps its focus trap while it slides away, which would hold the focus
+      // that goes back to the opener: there it comes and goes at once.
+      animationType={reduceMotion || Platform.OS === 'web' ? 'none' : 'fade'}
+      // The Android back key reaches a shown modal here. In the browser Escape is answered by
+      // useModal alone: the browser modal's own Escape would also reach the modal beneath.
+      onRequestClose={Platform.OS === 'web' ? undefined : onCancel}
       statusBarTranslucent
+      aria-label={label}
     >
       {visible ? <PickerPanel label={label} start={start} onCancel={onCancel} onChoose={onChoose} /> : null}
     </Modal>
@@ -107,10 +117,9 @@ function PickerPanel({
   // The picker starts at the field's day and holds the day being chosen until "确定".
   const [day, setDay] = useState(start);
   const modal = useModal({ onClose: onCancel });
-  const webDialog = Platform.OS === 'web' ? ({ role: 'dialog', 'aria-label': label } as const) : null;
   return (
     <View style={styles.backdrop}>
-      <View ref={modal.ref} style={styles.panel} {...modal.modalProps} {...webDialog}>
+      <View ref={modal.ref} style={styles.panel} {...panelProps(modal.modalProps)}>
         <Text accessibilityRole="header" style={styles.title}>
           {label}
         </Text>

@@ -3,12 +3,12 @@
 // cancel, Escape and the back key put it down (through `updateShowDialog(false)`); a tap beside
 // the panel does not, and confirm leaves closing to the caller, which may refuse what was
 // entered. While it is up, focus stays inside it and goes back to the opener when it closes.
-import { type ReactNode, useId, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../Icon';
 import { useMeasures } from '../measures';
-import { useModal } from '../modal';
+import { type Modal as ModalState, useModal } from '../modal';
 import { useReduceMotion } from '../motion';
 import { Pressable } from '../Pressable';
 import { Text } from '../Text';
@@ -37,6 +37,16 @@ export interface FormDialogProps {
   testID?: string;
 }
 
+/**
+ * The modal props for a panel inside a React Native modal. In the browser that modal's own layer
+ * is already the (named, modal) dialog, so the panel keeps only what holds the focus in it.
+ */
+export function panelProps(props: ModalState['modalProps']): ModalState['modalProps'] {
+  if (Platform.OS !== 'web') return props;
+  const { 'aria-modal': _modal, ...rest } = props;
+  return rest;
+}
+
 export function FormDialog({ show, data, children, testID = 'form-dialog' }: FormDialogProps) {
   const close = () => data.updateShowDialog(false);
   const reduceMotion = useReduceMotion();
@@ -44,10 +54,15 @@ export function FormDialog({ show, data, children, testID = 'form-dialog' }: For
     <Modal
       visible={show}
       transparent
-      animationType={reduceMotion ? 'none' : 'slide'}
-      // The Android back key reaches a shown modal here, not through the screen's handler.
-      onRequestClose={close}
+      // The browser's modal keeps its focus trap while it slides away, which would hold the focus
+      // that goes back to the opener: there it comes and goes at once.
+      animationType={reduceMotion || Platform.OS === 'web' ? 'none' : 'slide'}
+      // The Android back key reaches a shown modal here. In the browser Escape is answered by
+      // useModal alone: the browser modal's own Escape would also reach the modal beneath.
+      onRequestClose={Platform.OS === 'web' ? undefined : close}
       statusBarTranslucent
+      // In the browser the modal's own layer is the dialog element; it takes the title as name.
+      aria-label={data.title || DEFAULT_TITLE}
     >
       {show ? (
         <Panel data={data} onClose={close} testID={testID}>
@@ -70,13 +85,11 @@ function Panel({
   testID: string;
 }) {
   const { width, safeHeight } = useMeasures();
-  const titleId = useId();
   const first = useRef<View>(null);
   const modal = useModal({ onClose, initialFocus: first });
   const title = data.title || DEFAULT_TITLE;
   const confirmText = data.confirmText || DEFAULT_CONFIRM;
   const cancelText = data.cancelText || DEFAULT_CANCEL;
-  const webDialog = Platform.OS === 'web' ? ({ role: 'dialog', 'aria-labelledby': titleId } as const) : null;
 
   return (
     <View style={styles.backdrop}>
@@ -84,11 +97,10 @@ function Panel({
         ref={modal.ref}
         style={[styles.panel, { minWidth: (width * 2) / 3, maxWidth: width - 20 }]}
         testID={testID}
-        {...modal.modalProps}
-        {...webDialog}
+        {...panelProps(modal.modalProps)}
       >
         <View style={styles.titleRow}>
-          <Text nativeID={titleId} accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             {title}
           </Text>
           <Pressable label={CLOSE_LABEL} onPress={onClose} style={styles.close}>

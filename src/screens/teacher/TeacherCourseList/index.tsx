@@ -3,7 +3,7 @@
 // publish dialog. After a publication, a shelf change or a deletion the list is loaded again,
 // so no card keeps a button its course no longer has.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { navigateAction, openCourse } from '@/app/navigation/navigateTo';
@@ -50,6 +50,18 @@ export const LIST_TEXTS = {
 
 const keyOf = (course: ManagedCourse) => String(course.id);
 
+interface FocusTarget {
+  focus: () => void;
+  isConnected: boolean;
+}
+
+/** The element that has the focus in the browser; nothing on the phones. */
+function focusedElement(): FocusTarget | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const active = document.activeElement as FocusTarget | null;
+  return active && active !== (document.body as unknown as FocusTarget) ? active : null;
+}
+
 export function TeacherCourseList({ navigation }: ScreenProps<'TeacherCourseList'>) {
   const siteId = useSelector((s: RootState) => s.SITE?.id);
   const structure = useSelector((s: RootState) => s.SITE?.EnableMotherChildCourseStructure);
@@ -90,8 +102,12 @@ export function TeacherCourseList({ navigation }: ScreenProps<'TeacherCourseList
     if (signedIn.current == null || signedIn.current === '') navigation.navigate('Login');
   });
 
+  // The check's overlay takes the focus from the pressed button; it gets it back when the dialog
+  // is put down.
+  const opener = useRef<FocusTarget | null>(null);
   const checkAndPublish = useCallback(
     async (course: ManagedCourse) => {
+      opener.current = focusedElement();
       Loading(LIST_TEXTS.checking);
       const outcome = outcomeOf(await readCourse(course.id));
       CloseModal();
@@ -199,7 +215,7 @@ export function TeacherCourseList({ navigation }: ScreenProps<'TeacherCourseList
           <Pressable
             label={LIST_TEXTS.create}
             role="link"
-            onPress={() => navigation.navigate('AddCourse')}
+            onPress={() => navigation.navigate('AddCourse', { refresh: () => void reload() })}
             style={styles.create}
           >
             <Text style={styles.createText}>{LIST_TEXTS.create}</Text>
@@ -239,7 +255,14 @@ export function TeacherCourseList({ navigation }: ScreenProps<'TeacherCourseList
         showDialog={showDialog}
         updateShow={(show) => {
           setShowDialog(show);
-          if (!show) setPublishCourse(null);
+          if (show) return;
+          setPublishCourse(null);
+          const back = opener.current;
+          opener.current = null;
+          // After the dialog has handed the focus back to where it was opened from.
+          setTimeout(() => {
+            if (back?.isConnected) back.focus();
+          }, 0);
         }}
         onPublished={() => void reload()}
       />
