@@ -374,6 +374,7 @@ test('a voice command started and stopped from the keyboard', async ({
   );
   expect(recognitions).toBe(1);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '找课', level: 1 })).toHaveCount(1);
   await checkA11y('CategoryList (after the command)');
   expect(problems.pageErrors).toEqual([]);
 });

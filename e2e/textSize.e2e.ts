@@ -113,9 +113,9 @@ test('at 特大 no text of the home page or the course list is cut, in the windo
   await expectNothingClipped(page, 'CourseList');
   await checkA11y('CourseList (特大)');
   await page.getByRole('button', { name: /^排序：/ }).click();
-  await expect(page.getByRole('radio', { name: '按人气排序' })).toBeVisible();
+  await expect(page.getByRole('option', { name: '按人气排序' })).toBeVisible();
   await expectNothingClipped(page, 'CourseList (sort open)');
-  await page.getByRole('radio', { name: '综合排序' }).click();
+  await page.getByRole('option', { name: '综合排序' }).click();
 
   // Zoomed in after launch: the layout follows the window, and what no longer fits scrolls.
   await page.setViewportSize({ width: 195, height: 422 });

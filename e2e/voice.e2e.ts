@@ -64,6 +64,8 @@ test('a spoken command recorded from the microphone opens the tab it names', asy
   // The recording travels as Base64 text of real audio.
   expect(sent.params?.uri ?? '').toMatch(/^[A-Za-z0-9+/]{200,}={0,2}$/);
   await expect(page.getByText('正在解析..')).toHaveCount(0);
+  // The tab's screen arrives with its own code: wait for its heading before checking it.
+  await expect(page.getByRole('heading', { name: '找课', level: 1 })).toHaveCount(1);
   await checkA11y('CategoryList');
 
   // An empty recognition says so and stays put.

@@ -3,6 +3,7 @@ import {
   type AppThunk,
   authData,
   type AuthState,
+  forgetSavedTokens,
   type Interest,
   interset,
   isInAccessible,
@@ -16,7 +17,7 @@ import {
 import { accountApi, paths as accountPaths, type VerifyCodeParams } from './account';
 import { paths as cataloguePaths } from './catalogue';
 import { interestApi } from './interest';
-import { askAfresh, type Outcome, outcomeOf, settled } from './resource';
+import { api, askAfresh, type Outcome, outcomeOf, settled } from './resource';
 import { Service } from './service';
 import { beginNewSession } from './session';
 import { siteApi, siteFromSetting } from './site';
@@ -70,6 +71,16 @@ export const endSession = (): AppThunk => (dispatch) => {
   beginNewSession(null);
   dispatch(user({}));
   dispatch(authData({}));
+};
+
+/**
+ * Signing out from the settings: the session ends, every copy of a reply made for the signed-out
+ * account is dropped, and the tokens leave the device's secure store too. The other slices stay.
+ */
+export const signOut = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch(endSession());
+  dispatch(api.util.resetApiState());
+  await forgetSavedTokens();
 };
 
 /** Sends the interests, then stores them whatever the reply said. */

@@ -18,7 +18,7 @@ export {
 export { pagingEnds } from './paging';
 export { $Request, type RequestClient } from './request';
 export { Service, type ServiceClient } from './service';
-export { Upload, UPLOAD_TIMEOUT_MS, type UploadClient } from './upload';
+export { Upload, UPLOAD_TIMEOUT_MS, type UploadClient, type UploadProgress } from './upload';
 export {
   carriesRetryFlag,
   getAuthData,

@@ -1,6 +1,7 @@
 import type { ServiceEntry, ServiceHandler, ServiceTable } from '../gateway/context';
 import { type ServiceMatch, ServiceRegistry } from '../gateway/registry';
 import centroAuth from './centro/auth';
+import centroProfile from './centro/profile';
 import centroSite from './centro/site';
 import centroSpeech from './centro/speech';
 import centroUpgrade from './centro/upgradecenter';
@@ -18,6 +19,7 @@ const modules: ServiceTable[] = [
   centroSite,
   centroAuth,
   centroUser,
+  centroProfile,
   centroUpgrade,
   centroSpeech,
   taskcenterSms,

@@ -16,6 +16,8 @@ import {
 import { api } from '@/net/api';
 
 import { persistStorage, STORE_KEY } from './persistStorage';
+
+export { forgetSavedTokens } from './persistStorage';
 import { readSavedState, restoreSlices } from './restore';
 import { reducers, type RootState, SAVED_SLICES } from './slices';
 

@@ -84,3 +84,20 @@ export const persistStorage = {
     }
   },
 };
+
+/**
+ * Signing out: the tokens leave the secure store at once rather than at the next save, which a
+ * held-back write (see `secureUnread`) could otherwise skip.
+ */
+export async function forgetSavedTokens(): Promise<void> {
+  if (!secureStore.available) return;
+  try {
+    await secureStore.removeItem(SECURE_AUTH_KEY);
+    lastSecureValue = null;
+    secureUnread = false;
+  } catch {
+    // Tried again by the next save, which writes the empty record.
+    lastSecureValue = undefined;
+    secureUnread = false;
+  }
+}

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: WHITE,
   },
-  pillTarget: { flex: 1, height: 44, justifyContent: 'center' },
+  pillTarget: { flex: 1, minHeight: 44, justifyContent: 'center' },
   pill: {
     flex: 1,
     minHeight: 34,

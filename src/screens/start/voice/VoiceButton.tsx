@@ -130,7 +130,8 @@ export function VoiceButton({ noSegment }: VoiceButtonProps) {
     owner.current = true;
     recordingNow.current = true;
     setRecording(true);
-    // "录音中" is announced by the recording overlay itself.
+    // On the phones the recording overlay itself announces "录音中"; the browser hears it here.
+    if (Platform.OS === 'web') tell(RECORDING_NOTICE);
     // A refused microphone still shows the overlay; it goes when the recording is ended.
     starting.current = recorder.start().then(
       () => Loading({ message: RECORDING_NOTICE, noBack: true }),

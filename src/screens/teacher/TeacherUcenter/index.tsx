@@ -2,51 +2,55 @@
 // password, and signing out, which ends the session everywhere (the session record, the saved
 // tokens, the cached replies) and leaves only the sign-in screen on the stack, so that back
 // never shows the signed-out teacher's courses.
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { resetStackTo } from '@/app/navigation/resetTo';
 import type { ScreenProps } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
-import { api, endSession } from '@/net';
-import { Confirm } from '@/ui/feedback';
+import { forceFetchUser, outcomeOf, signOut, triggerOnly } from '@/net';
+import { useUpdateAvatarMutation } from '@/net/settings';
+import { Confirm, ETips, Loading, STips } from '@/ui/feedback';
 import { ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
+import { ImgUploader } from '@/ui/uploaders';
 import { BaseHeader } from '@/ui/widgets';
 
-import { AvatarSlot } from './AvatarSlot';
-
 const ARROW_GLYPH = 0xe616;
+export const NO_AVATAR_GLYPH = 0xe657;
 export const SIGN_OUT_TEXT = '退出登录';
 export const SIGN_OUT_ASK = '确定要退出登录吗？';
 
-/** The navigator at the root of the app, above the tabs and their stacks. */
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  let at = navigation;
-  for (let parent = at.getParent(); parent; parent = parent.getParent()) at = parent;
-  return at;
-}
-
 export function TeacherUcenter({ navigation }: ScreenProps<'TeacherUcenter'>) {
   const dispatch = useDispatch<AppDispatch>();
-  const avator = useSelector((s: RootState) => s.USER?.avator);
+  const stored = useSelector((s: RootState) => s.USER?.avator);
+  const avatar = typeof stored === 'string' && stored !== '' ? stored : undefined;
+  const [updateAvatar] = useUpdateAvatarMutation(triggerOnly);
   const { safeHeight, statuBarHeight } = useMeasures();
   const { focusRef } = useScreenTitle<TextInstance>('个人中心');
 
-  const signOut = () =>
+  // The uploader hands over only an address it was given; a failed update keeps the old avatar.
+  const saveAvatar = async (url: string) => {
+    Loading();
+    const reply = outcomeOf(await updateAvatar({ avator: url }));
+    if (!reply.ok) {
+      ETips(reply.message || '修改失败');
+      return;
+    }
+    await dispatch(forceFetchUser());
+    STips('修改成功');
+  };
+
+  const askSignOut = () =>
     Confirm({
       message: SIGN_OUT_ASK,
-      confirm: () => {
-        dispatch(endSession());
-        // The next account must not be shown this one's courses from the cache.
-        dispatch(api.util.resetApiState());
-        rootOf(navigation as unknown as NavigationProp<ParamListBase>).dispatch(
-          CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }),
-        );
+      confirm: async () => {
+        await dispatch(signOut());
+        resetStackTo(navigation, 'Login');
       },
     });
 
@@ -62,7 +66,14 @@ export function TeacherUcenter({ navigation }: ScreenProps<'TeacherUcenter'>) {
             <View style={[styles.row, styles.divided]}>
               <Text style={styles.label}>头像</Text>
               <View style={styles.end}>
-                <AvatarSlot avator={typeof avator === 'string' ? avator : undefined} />
+                <ImgUploader
+                  uri={avatar}
+                  width={60}
+                  label={avatar ? '头像，点击更换' : '头像，未设置，点击上传'}
+                  updateData={(url) => void saveAvatar(url)}
+                >
+                  <Icon name={NO_AVATAR_GLYPH} size={52} color={colors.primary} testID="no-avatar" />
+                </ImgUploader>
                 <Icon name={ARROW_GLYPH} size={14} color={colors.greyText} />
               </View>
             </View>
@@ -71,7 +82,7 @@ export function TeacherUcenter({ navigation }: ScreenProps<'TeacherUcenter'>) {
               <Icon name={ARROW_GLYPH} size={14} color={colors.greyText} />
             </Pressable>
           </View>
-          <Pressable label={SIGN_OUT_TEXT} onPress={signOut} style={styles.signOut}>
+          <Pressable label={SIGN_OUT_TEXT} onPress={askSignOut} style={styles.signOut}>
             <Text style={styles.signOutText}>{SIGN_OUT_TEXT}</Text>
           </Pressable>
         </View>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getAuthData, setAuthData } from '@/net';
-import { renderScreen, resetBetweenTests, stubServices } from '@/testing/screen';
+import { renderScreen, resetBetweenTests, settle, stubServices } from '@/testing/screen';
 
 import { TeacherUcenter } from '../TeacherUcenter';
 
@@ -29,7 +29,7 @@ describe('signing out of the teacher’s centre', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
-  it('empties the user and the tokens everywhere and leaves only the sign-in screen on the root stack', () => {
+  it('empties the user and the tokens everywhere and leaves only the sign-in screen on the root stack', async () => {
     stubServices({});
     setAuthData(tokens);
     const root = { dispatch: jest.fn(), getParent: jest.fn(() => undefined) };
@@ -38,6 +38,7 @@ describe('signing out of the teacher’s centre', () => {
     navigation.getParent.mockReturnValue(tab as never);
     openSignOut();
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await settle();
     expect(store.getState().USER).toEqual({});
     expect(store.getState().AUTHDATA).toEqual({});
     expect(getAuthData()?.access_token ?? null).toBeNull();
