@@ -91,6 +91,18 @@ describe('the managed list', () => {
     expect(screen.getByText('手语入门')).toBeOnTheScreen();
   });
 
+  it('loads the list again when the teacher comes back from creating a course', async () => {
+    const services = stubServices({ [paths.managedList]: () => page([draft]) });
+    const { navigation } = renderScreen(TeacherCourseList, { state: TEACHER });
+    await settle();
+    fireEvent.press(screen.getByRole('link', { name: '创建课程' }));
+    const [name, params] = navigation.navigate.mock.calls[0] as [string, { refresh: () => void }];
+    expect(name).toBe('AddCourse');
+    act(() => params.refresh());
+    await settle();
+    expect(services.to(paths.managedList).map((c) => c.params.pageNo)).toEqual([1, 1]);
+  });
+
   it('sends a signed-out teacher to sign in when it comes to the front', async () => {
     stubServices({ [paths.managedList]: () => page([]) });
     const { navigation } = renderScreen(TeacherCourseList, { state: { USER: {} } });
