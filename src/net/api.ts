@@ -94,6 +94,10 @@ export const TAGS = [
   'Course',
   'LearnerCourse',
   'Content',
+  'Credit',
+  'Score',
+  'SchoolRoll',
+  'Favourite',
   'ManagedCourse',
 ] as const;
 

@@ -24,7 +24,13 @@ export const courseApi = api.injectEndpoints({
       responseSchema: checked(dataOf(rows(studyingSchema))),
       providesTags: ['LearnerCourse'],
     }),
+    /** The learning centre's list: one page of at most ten courses studied last. */
+    learningCourses: build.query<StudyingEntry[], void>({
+      query: () => ({ method: 'get', path: paths.lastCourses, params: { pageNo: 1, pageSize: 10 } }),
+      responseSchema: checked(dataOf(rows(studyingSchema))),
+      providesTags: ['LearnerCourse'],
+    }),
   }),
 });
 
-export const { useLastCoursesQuery } = courseApi;
+export const { useLastCoursesQuery, useLearningCoursesQuery } = courseApi;

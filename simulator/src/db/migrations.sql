@@ -231,7 +231,30 @@ CREATE TABLE IF NOT EXISTS login_failures (
   PRIMARY KEY (account, client_address)
 );
 
--- migration: 0004_teacher_workspace
+-- migration: 0004_personal_centre
+-- Points records of each account: daily clock-ins ('clockIn') and points given or taken for
+-- other reasons. day is the Beijing calendar date of created_at, "YYYY-MM-DD".
+CREATE TABLE IF NOT EXISTS credit_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  credit_type TEXT NOT NULL,
+  rule_name TEXT NOT NULL,
+  points INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  day TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS credit_records_user ON credit_records (user_id, credit_type, day);
+
+-- Courses each account keeps as favourites. course_id is not a foreign key: a favourite
+-- outlives a course that was removed, and is then answered without its course.
+CREATE TABLE IF NOT EXISTS user_stores (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  course_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, course_id)
+);
+
+-- migration: 0005_teacher_workspace
 -- What a teacher fills in before publishing, and the teaching period. Dates are calendar
 -- days in Beijing time ("YYYY-MM-DD"). plan_manager_type 1: the teaching plan is kept on the
 -- platform as chapters; 2: it is an outside link. publish_failed_reason is the school

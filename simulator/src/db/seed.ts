@@ -7,6 +7,7 @@ import { site, siteParams } from './fixtures/site';
 import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
 import { seedCourses } from './seedCourses';
+import { seedPersonal } from './seedPersonal';
 import { seedTeacherCourses } from './seedTeacherCourses';
 import { statement } from './statements';
 
@@ -107,6 +108,7 @@ export function seed(db: Db, settings: Settings): void {
       );
     }
     seedCourses(db, settings);
+    seedPersonal(db, settings);
     seedTeacherCourses(db, settings);
   })();
 }

@@ -1,6 +1,7 @@
 import type { ServiceEntry, ServiceHandler, ServiceTable } from '../gateway/context';
 import { type ServiceMatch, ServiceRegistry } from '../gateway/registry';
 import centroAuth from './centro/auth';
+import centroCredit from './centro/credit';
 import centroProfile from './centro/profile';
 import centroSite from './centro/site';
 import centroSpeech from './centro/speech';
@@ -12,6 +13,7 @@ import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
+import teachingPersonal from './teaching/personal';
 import teachingTeacher from './teaching/teacher';
 
 /** Every service module; add new ones here. */
@@ -19,6 +21,7 @@ const modules: ServiceTable[] = [
   centroSite,
   centroAuth,
   centroUser,
+  centroCredit,
   centroProfile,
   centroUpgrade,
   centroSpeech,
@@ -27,6 +30,7 @@ const modules: ServiceTable[] = [
   teachingInterest,
   teachingDemo,
   teachingCourse,
+  teachingPersonal,
   teachingTeacher,
   cmsContent,
 ];

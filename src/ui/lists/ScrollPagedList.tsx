@@ -15,6 +15,7 @@ import {
 import { Tips } from '@/ui/feedback';
 import { colors } from '@/ui/theme';
 import { EmptyView } from '@/ui/widgets/EmptyView';
+import { FailureView } from '@/ui/widgets/FailureView';
 import { LoadingView } from '@/ui/widgets/LoadingView';
 
 import { EndLine } from './EndLine';
@@ -38,6 +39,11 @@ export interface ScrollPagedListProps<T> extends PagedListCommonProps<T> {
   /** Rows drawn before the first layout (the list draws more as the screen fills). */
   initialNumToRender?: number;
   testID?: string;
+  /**
+   * Names the list for the screen reader and makes it a stop of the Tab key, so that a list of
+   * rows without controls can still be scrolled from the keyboard.
+   */
+  label?: string;
 }
 
 const keyOf = (entry: PagedEntry<unknown>) => entry.key;
@@ -54,8 +60,9 @@ export function ScrollPagedList<T>({
   contentContainerStyle,
   initialNumToRender,
   testID,
+  label,
 }: ScrollPagedListProps<T>) {
-  const { entries, loaded, noMore, reload, loadNext } = usePagedLoader<T>({
+  const { entries, loaded, noMore, failure, reload, loadNext } = usePagedLoader<T>({
     request,
     listKey: request?.listIsInKey,
     endWithoutPage: false,
@@ -91,15 +98,26 @@ export function ScrollPagedList<T>({
       keyExtractor={keyOf}
       initialNumToRender={initialNumToRender}
       ListHeaderComponent={header}
-      ListEmptyComponent={loaded ? <EmptyView /> : <LoadingView style={styles.loading} />}
+      ListEmptyComponent={
+        // A failed first page is shown as a failure with a retry, never as the empty text.
+        failure !== null && loaded ? (
+          <FailureView message={failure} onRetry={() => void reload()} />
+        ) : loaded ? (
+          <EmptyView />
+        ) : (
+          <LoadingView style={styles.loading} />
+        )
+      }
       ListFooterComponent={
-        <EndLine
-          noMore={noMore}
-          hasItems={entries.length > 0}
-          noMoreText={nodataText}
-          emptyText={nodataText}
-          loadingText={loadingText}
-        />
+        failure !== null && entries.length === 0 ? null : (
+          <EndLine
+            noMore={noMore}
+            hasItems={entries.length > 0}
+            noMoreText={nodataText}
+            emptyText={nodataText}
+            loadingText={loadingText}
+          />
+        )
       }
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -110,6 +128,7 @@ export function ScrollPagedList<T>({
       style={[styles.list, style]}
       contentContainerStyle={contentContainerStyle}
       testID={testID}
+      {...(label ? { tabIndex: 0 as const, 'aria-label': label } : null)}
     />
   );
 }

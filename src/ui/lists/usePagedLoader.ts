@@ -29,6 +29,8 @@ export interface PagedLoader<T> {
   entries: PagedEntry<T>[];
   loaded: boolean;
   noMore: boolean;
+  /** The message of the last load that failed, until a load succeeds; '' for none. */
+  failure: string | null;
   /** Loads page 1 again; resolves once its answer has been dealt with. */
   reload: ReloadAction;
   /** Loads the next page unless paging has ended or a request is under way. */
@@ -60,6 +62,7 @@ export function usePagedLoader<T>({
   const [entries, setEntries] = useState<PagedEntry<T>[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [noMore, setNoMoreState] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   // Control state is read synchronously by the scroll trigger and the chained loads.
   const requestRef = useRef<PagedRequest | undefined>(request);
@@ -104,6 +107,7 @@ export function usePagedLoader<T>({
         setEntries([]);
         setLoaded(false);
         setNoMore(false);
+        setFailure(null);
       } else if (noMoreRef.current || busyRef.current) {
         return;
       }
@@ -123,6 +127,7 @@ export function usePagedLoader<T>({
       busyRef.current = false;
 
       if (result.data && !result.error) {
+        setFailure(null);
         // The layer has dropped the rows that cannot be drawn.
         const { page: pageRecord } = result.data;
         const rows = result.data.rows as T[];
@@ -151,7 +156,9 @@ export function usePagedLoader<T>({
           advance(page);
         }
       } else {
-        ETips(failureOf(result.error).message || LOAD_FAILED_TEXT);
+        const message = failureOf(result.error).message || LOAD_FAILED_TEXT;
+        ETips(message);
+        setFailure(message);
         setNoMore(true);
       }
       setLoaded(true);
@@ -194,5 +201,5 @@ export function usePagedLoader<T>({
     [],
   );
 
-  return { entries, loaded, noMore, reload, loadNext };
+  return { entries, loaded, noMore, failure, reload, loadNext };
 }

@@ -19,6 +19,9 @@ import { navigationRef } from '../navigationRef';
 import { RootNavigator } from '../RootNavigator';
 
 jest.mock('@/screens/start', () => ({ screens: {}, tabBars: {} }));
+// The personal screens send a visitor who is not signed in to the sign-in screen; the moves
+// tested here are the navigators' own.
+jest.mock('@/screens/personal', () => ({ screens: {} }));
 // A screen that moves by plain names and one that fails, in place of the course pages.
 jest.mock('@/screens/study', () => jest.requireActual('../__fixtures__/screens'));
 

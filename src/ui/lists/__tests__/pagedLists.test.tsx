@@ -358,7 +358,10 @@ describe('ScrollPagedList scrolling', () => {
       </>,
     );
     await service.release({ success: false, message: '' });
-    expect(screen.getByText('这里是空的')).toBeTruthy();
+    // A failed first page shows the failure and a retry, not the empty text.
+    expect(screen.getAllByText('更新数据时出错了').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    expect(screen.queryByText('这里是空的')).toBeNull();
 
     const refresh = () => act(async () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await refresh();
@@ -377,6 +380,23 @@ describe('ScrollPagedList scrolling', () => {
     expect(rowsShown()).toBe(10);
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
+});
+
+describe('a failed first page', () => {
+  it.each(['ScrollPagedList', 'SimplePagedList'] as const)(
+    '%s shows the failure and a retry instead of the empty text, and the retry loads page 1',
+    async (kind) => {
+      service = fakeService(pagedAnswers(10));
+      render(list(kind, {}));
+      await service.release({ success: false, message: '列表服务不可用' });
+      expect(screen.queryByText('这里是空的')).toBeNull();
+      expect(screen.getByText('列表服务不可用')).toBeTruthy();
+      await act(async () => void fireEvent.press(screen.getByRole('button', { name: '重试' })));
+      await service.release();
+      expect(rowsShown()).toBe(10);
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    },
+  );
 });
 
 describe('"refreshList"', () => {
