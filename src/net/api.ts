@@ -98,6 +98,7 @@ export const TAGS = [
   'Score',
   'SchoolRoll',
   'Favourite',
+  'ManagedCourse',
 ] as const;
 
 export const api = createApi({

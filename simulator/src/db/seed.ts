@@ -8,6 +8,7 @@ import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
 import { seedCourses } from './seedCourses';
 import { seedPersonal } from './seedPersonal';
+import { seedTeacherCourses } from './seedTeacherCourses';
 import { statement } from './statements';
 
 // scrypt is slow on purpose; tests reset often, so each seeded account keeps
@@ -108,5 +109,6 @@ export function seed(db: Db, settings: Settings): void {
     }
     seedCourses(db, settings);
     seedPersonal(db, settings);
+    seedTeacherCourses(db, settings);
   })();
 }

@@ -14,6 +14,7 @@ import teachingCourse from './teaching/course';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
 import teachingPersonal from './teaching/personal';
+import teachingTeacher from './teaching/teacher';
 
 /** Every service module; add new ones here. */
 const modules: ServiceTable[] = [
@@ -30,6 +31,7 @@ const modules: ServiceTable[] = [
   teachingDemo,
   teachingCourse,
   teachingPersonal,
+  teachingTeacher,
   cmsContent,
 ];
 
