@@ -102,6 +102,7 @@ export const TAGS = [
   'Score',
   'SchoolRoll',
   'Favourite',
+  'ManagedCourse',
 ] as const;
 
 export const api = createApi({

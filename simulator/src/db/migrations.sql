@@ -254,15 +254,30 @@ CREATE TABLE IF NOT EXISTS user_stores (
   PRIMARY KEY (user_id, course_id)
 );
 
--- migration: 0005_course_study
--- What the course page shows beyond the catalogue: the long introduction, the cover video,
--- whether learners join by themselves, the price, good evaluations and an external plan.
+-- migration: 0005_teacher_workspace
+-- What a teacher fills in before publishing, and the teaching period. Dates are calendar
+-- days in Beijing time ("YYYY-MM-DD"). plan_manager_type 1: the teaching plan is kept on the
+-- platform as chapters; 2: it is an outside link. publish_failed_reason is the school
+-- administrator's word on a refused publication.
 ALTER TABLE courses ADD COLUMN introduction TEXT;
+ALTER TABLE courses ADD COLUMN plan_manager_type INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE courses ADD COLUMN show_type TEXT NOT NULL DEFAULT '2';
+ALTER TABLE courses ADD COLUMN learning_type INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE courses ADD COLUMN start_date TEXT;
+ALTER TABLE courses ADD COLUMN end_date TEXT;
+ALTER TABLE courses ADD COLUMN publish_failed_reason TEXT;
+ALTER TABLE courses ADD COLUMN corp_id TEXT;
+
+-- The captions of a video chapter; NULL when it has none.
+ALTER TABLE course_chapters ADD COLUMN caption_url TEXT;
+
+-- migration: 0006_course_study
+-- What the course page shows beyond the catalogue: the cover video, whether learners join by
+-- themselves, the price, good evaluations and the external plan's link.
 ALTER TABLE courses ADD COLUMN cover_video_url TEXT;
 ALTER TABLE courses ADD COLUMN is_open_select INTEGER NOT NULL DEFAULT 1;
 ALTER TABLE courses ADD COLUMN price REAL NOT NULL DEFAULT 0;
 ALTER TABLE courses ADD COLUMN high_num INTEGER;
-ALTER TABLE courses ADD COLUMN plan_manager_type INTEGER NOT NULL DEFAULT 1;
 ALTER TABLE courses ADD COLUMN external_link TEXT;
 ALTER TABLE course_teachers ADD COLUMN job_title TEXT;
 ALTER TABLE course_teachers ADD COLUMN introduction TEXT;

@@ -167,6 +167,21 @@ export interface CourseRow {
   like_count: number | null;
   sort: number;
   created_at: number;
+  introduction: string | null;
+  /** 1 the plan is kept as chapters on the platform, 2 it is an outside link. */
+  plan_manager_type: number;
+  show_type: string;
+  learning_type: number;
+  /** Calendar days in Beijing time, "YYYY-MM-DD". */
+  start_date: string | null;
+  end_date: string | null;
+  publish_failed_reason: string | null;
+  corp_id: string | null;
+}
+
+/** A stored Beijing calendar day as the services write dates: "YYYY-MM-DD 00:00:00". */
+export function dayRecord(day: string | null): string | undefined {
+  return day ? `${day} 00:00:00` : undefined;
 }
 
 /** The course's own columns; lists add its teachers and live state (courseSummary). */
@@ -182,7 +197,16 @@ export function courseRecord(row: CourseRow, at: Addressing): Record<string, unk
     isUpShelf: row.is_up_shelf,
     isParent: row.is_parent,
     createDate: row.created_at,
+    coursePlanManagerType: row.plan_manager_type,
+    showType: row.show_type,
+    learningType: row.learning_type,
   };
+  if (row.introduction !== null) record.introduction = row.introduction;
+  const startDate = dayRecord(row.start_date);
+  if (startDate) record.startDate = startDate;
+  const endDate = dayRecord(row.end_date);
+  if (endDate) record.endDate = endDate;
+  if (row.publish_failed_reason) record.publishFailedReason = row.publish_failed_reason;
   const imgUrl = absoluteUrl(at, row.img_url);
   if (imgUrl) record.imgUrl = imgUrl;
   if (row.parent_course_id) record.parentCourseId = row.parent_course_id;
@@ -216,6 +240,7 @@ export interface ChapterRow {
   sort: number;
   live_start_at: number | null;
   live_end_at: number | null;
+  caption_url: string | null;
 }
 
 export function chapterRecord(row: ChapterRow): Record<string, unknown> {

@@ -9,6 +9,7 @@ import { appVersions } from './fixtures/versions';
 import { seedCourses } from './seedCourses';
 import { seedPersonal } from './seedPersonal';
 import { seedStudy } from './seedStudy';
+import { seedTeacherCourses } from './seedTeacherCourses';
 import { statement } from './statements';
 
 // scrypt is slow on purpose; tests reset often, so each seeded account keeps
@@ -110,5 +111,6 @@ export function seed(db: Db, settings: Settings): void {
     seedCourses(db, settings);
     seedStudy(db, settings);
     seedPersonal(db, settings);
+    seedTeacherCourses(db, settings);
   })();
 }

@@ -51,6 +51,21 @@ export function registerTestControls(app: FastifyInstance, sim: Simulator): void
     return { expired: expireAccessTokens(sim.db, sim.settings.now(), userId) };
   });
 
+  // A site switch (EnableMotherChildCourseStructure…) set to a whole number.
+  app.post('/__test/site-param', async (request, reply) => {
+    const { key, intValue } = bodyRecord(request.body);
+    if (typeof key !== 'string' || !/^[A-Za-z]{1,60}$/.test(key)) return refuse(reply, 'key must be a name');
+    if (typeof intValue !== 'number' || !Number.isSafeInteger(intValue)) {
+      return refuse(reply, 'intValue must be a whole number');
+    }
+    statement(
+      sim.db,
+      `INSERT INTO site_params (site_id, key, int_value) SELECT id, ?, ? FROM sites WHERE true
+       ON CONFLICT (site_id, key) DO UPDATE SET int_value = excluded.int_value`,
+    ).run(key, intValue);
+    return { key, intValue };
+  });
+
   app.post('/__test/speech', async (request, reply) => {
     const text = bodyRecord(request.body).text;
     if (typeof text !== 'string') return refuse(reply, 'text must be a string');

@@ -17,6 +17,7 @@ import teachingInterest from './teaching/interest';
 import teachingPackage from './teaching/package';
 import teachingPersonal from './teaching/personal';
 import teachingStudy from './teaching/study';
+import teachingTeacher from './teaching/teacher';
 
 /** Every service module; add new ones here. */
 const modules: ServiceTable[] = [
@@ -36,6 +37,7 @@ const modules: ServiceTable[] = [
   teachingPackage,
   centroStore,
   teachingPersonal,
+  teachingTeacher,
   cmsContent,
 ];
 

@@ -11,9 +11,22 @@ import { paths as personal } from '../personal';
 import { paths as settings } from '../settings';
 import { paths as site } from '../site';
 import { paths as speech } from '../speech';
+import { paths as teacher } from '../teacher';
 import { paths as upgrade } from '../upgrade';
 
-const modules = { account, catalogue, content, course, interest, personal, settings, site, speech, upgrade };
+const modules = {
+  account,
+  catalogue,
+  content,
+  course,
+  interest,
+  personal,
+  settings,
+  site,
+  speech,
+  teacher,
+  upgrade,
+};
 const declared = Object.values(modules).flatMap((paths) => Object.values(paths) as string[]);
 const served = Object.keys(services);
 
