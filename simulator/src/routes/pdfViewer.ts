@@ -28,6 +28,12 @@ const ASSETS: readonly { url: string; file: string; type: string }[] = [
     type: 'text/javascript; charset=utf-8',
   },
   { url: '/public/PDFJS/web/pdf_viewer.css', file: 'web/pdf_viewer.css', type: 'text/css; charset=utf-8' },
+  // Shown by pdf_viewer.css on a page still being drawn.
+  {
+    url: '/public/PDFJS/web/images/loading-icon.gif',
+    file: 'web/images/loading-icon.gif',
+    type: 'image/gif',
+  },
 ];
 
 function escapeHtml(text: string): string {

@@ -79,6 +79,7 @@ describe('the PDF viewer', () => {
     ['/public/PDFJS/build/pdf.worker.mjs', /^text\/javascript/, 'WorkerMessageHandler'],
     ['/public/PDFJS/web/pdf_viewer.mjs', /^text\/javascript/, 'PDFViewer'],
     ['/public/PDFJS/web/pdf_viewer.css', /^text\/css/, '.textLayer'],
+    ['/public/PDFJS/web/images/loading-icon.gif', /^image\/gif/, 'GIF8'],
   ])('serves the pdfjs-dist file %s', async (url, type, marker) => {
     const reply = await get(url);
     expect(reply.status).toBe(200);
