@@ -5,6 +5,7 @@ import { fail } from './gateway/result';
 import { registerCatalogueControls } from './routes/catalogueControls';
 import { registerDirectPaths } from './routes/direct';
 import { registerOutsidePages } from './routes/livePages';
+import { registerPdfViewer } from './routes/pdfViewer';
 import { registerPictures } from './routes/pictures';
 import { registerTestControls } from './routes/testControls';
 import { registerUploads, tooLarge } from './routes/upload';
@@ -93,6 +94,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   if (settings.testMode) registerCatalogueControls(app, sim);
   registerPictures(app);
   registerOutsidePages(app, { testMode: settings.testMode });
+  registerPdfViewer(app);
   await registerWeb(app, sim);
   return app;
 }

@@ -14,7 +14,7 @@ import { statement } from './statements';
 /** Where seeded media lives on this server. */
 export const mediaPath = {
   video: (_chapterId: string) => '/media/about.mp4',
-  document: (chapterId: string) => `/media/documents/${chapterId}.pdf?part=1&v=2#page=1`,
+  document: (chapterId: string) => `/media/sample.pdf?chapter=${chapterId}&v=1`,
   cover: (_courseId: string) => '/media/artroom.mp4',
 };
 
