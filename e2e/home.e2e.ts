@@ -58,6 +58,8 @@ test('a search from home is remembered, leads to its result and back', async ({
   await expect(page.getByLabel('请输入课程名称')).toHaveValue('钢琴');
   await results.getByRole('button', { name: '钢琴基础教程' }).click();
   await expect(page.getByTestId('course-list')).toBeHidden();
+  // The course page's code arrives on first use.
+  await expect(page.getByRole('heading', { name: '课程详情', level: 1 })).toBeVisible();
   await checkA11y('CourseDetail');
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(results.getByRole('button', { name: '钢琴基础教程' })).toBeVisible();

@@ -41,6 +41,8 @@ test('the live tab tells the live and next classes and pages to the very end', a
 
   await list.getByRole('button', { name: '盲文基础与摸读训练' }).click();
   await expect(list).toBeHidden();
+  // The course page's code arrives on first use.
+  await expect(page.getByRole('heading', { name: '课程详情', level: 1 })).toBeVisible();
   await checkA11y('CourseDetail');
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(courses).toHaveCount(20);

@@ -4,6 +4,7 @@ import { BODY_TOO_LARGE, registerGateway } from './gateway/gateway';
 import { fail } from './gateway/result';
 import { registerCatalogueControls } from './routes/catalogueControls';
 import { registerDirectPaths } from './routes/direct';
+import { registerOutsidePages } from './routes/livePages';
 import { registerPdfViewer } from './routes/pdfViewer';
 import { registerPictures } from './routes/pictures';
 import { registerTestControls } from './routes/testControls';
@@ -92,6 +93,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   if (settings.testMode) registerTestControls(app, sim);
   if (settings.testMode) registerCatalogueControls(app, sim);
   registerPictures(app);
+  registerOutsidePages(app, { testMode: settings.testMode });
   registerPdfViewer(app);
   await registerWeb(app, sim);
   return app;

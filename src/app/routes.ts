@@ -143,7 +143,14 @@ export type RootParamList = {
       } & Common)
     | undefined;
   CourseDetail: { id?: Id } & Common;
-  Player: { chapter?: ChapterRecord; courseId?: Id; showFinishBtn?: boolean } & Common;
+  Player: {
+    chapter?: ChapterRecord;
+    courseId?: Id;
+    showFinishBtn?: boolean;
+    /** The chapter to go on with after this one is finished, and the step that opens it. */
+    nextName?: string;
+    openNext?: () => void;
+  } & Common;
   AddDiscuss: { id?: Id } & Common;
   AddEvaluate: { id?: Id } & Common;
   PackageDetail: { id?: Id } & Common;

@@ -270,3 +270,73 @@ ALTER TABLE courses ADD COLUMN corp_id TEXT;
 
 -- The captions of a video chapter; NULL when it has none.
 ALTER TABLE course_chapters ADD COLUMN caption_url TEXT;
+
+-- migration: 0006_course_study
+-- What the course page shows beyond the catalogue: the cover video, whether learners join by
+-- themselves, the price, good evaluations and the external plan's link.
+ALTER TABLE courses ADD COLUMN cover_video_url TEXT;
+ALTER TABLE courses ADD COLUMN is_open_select INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE courses ADD COLUMN price REAL NOT NULL DEFAULT 0;
+ALTER TABLE courses ADD COLUMN high_num INTEGER;
+ALTER TABLE courses ADD COLUMN external_link TEXT;
+ALTER TABLE course_teachers ADD COLUMN job_title TEXT;
+ALTER TABLE course_teachers ADD COLUMN introduction TEXT;
+ALTER TABLE course_teachers ADD COLUMN avatar TEXT;
+-- resource_type: 1, 2 video, 3 document, 4 text, 5 external link, NULL a section.
+ALTER TABLE course_chapters ADD COLUMN resource_type INTEGER;
+ALTER TABLE course_chapters ADD COLUMN resource_url TEXT;
+ALTER TABLE course_chapters ADD COLUMN text_html TEXT;
+ALTER TABLE course_chapters ADD COLUMN external_link TEXT;
+ALTER TABLE course_chapters ADD COLUMN duration_seconds REAL;
+ALTER TABLE course_chapters ADD COLUMN has_replay INTEGER NOT NULL DEFAULT 1;
+
+-- Each learner's state in a chapter: 1 being studied, 2 finished; play_time in seconds.
+CREATE TABLE IF NOT EXISTS chapter_progress (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  chapter_id TEXT NOT NULL REFERENCES course_chapters(id) ON DELETE CASCADE,
+  learn_status INTEGER NOT NULL,
+  play_time REAL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, chapter_id)
+);
+
+-- Favourites may also be course packages; course_id then holds the package's id.
+ALTER TABLE user_stores ADD COLUMN store_type TEXT NOT NULL DEFAULT 'Course';
+ALTER TABLE user_stores ADD COLUMN content TEXT;
+ALTER TABLE user_stores ADD COLUMN scbz TEXT;
+
+CREATE TABLE IF NOT EXISTS course_likes (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  source_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, source_id)
+);
+
+CREATE TABLE IF NOT EXISTS course_packages (
+  id TEXT PRIMARY KEY,
+  site_id TEXT NOT NULL REFERENCES sites(id),
+  name TEXT NOT NULL,
+  profile TEXT,
+  img_url TEXT,
+  price REAL NOT NULL DEFAULT 0,
+  views_num INTEGER,
+  views_base_num INTEGER,
+  student_num INTEGER,
+  student_base_num INTEGER,
+  high_num INTEGER,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS package_courses (
+  package_id TEXT NOT NULL REFERENCES course_packages(id) ON DELETE CASCADE,
+  course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  sort INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (package_id, course_id)
+);
+
+CREATE TABLE IF NOT EXISTS package_members (
+  package_id TEXT NOT NULL REFERENCES course_packages(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  joined_at INTEGER NOT NULL,
+  PRIMARY KEY (package_id, user_id)
+);

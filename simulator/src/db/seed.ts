@@ -8,6 +8,7 @@ import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
 import { seedCourses } from './seedCourses';
 import { seedPersonal } from './seedPersonal';
+import { seedStudy } from './seedStudy';
 import { seedTeacherCourses } from './seedTeacherCourses';
 import { statement } from './statements';
 
@@ -108,6 +109,7 @@ export function seed(db: Db, settings: Settings): void {
       );
     }
     seedCourses(db, settings);
+    seedStudy(db, settings);
     seedPersonal(db, settings);
     seedTeacherCourses(db, settings);
   })();

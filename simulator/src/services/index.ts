@@ -5,6 +5,7 @@ import centroCredit from './centro/credit';
 import centroProfile from './centro/profile';
 import centroSite from './centro/site';
 import centroSpeech from './centro/speech';
+import centroStore from './centro/store';
 import centroUpgrade from './centro/upgradecenter';
 import centroUser from './centro/user';
 import cmsContent from './cms/content';
@@ -13,7 +14,9 @@ import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
+import teachingPackage from './teaching/package';
 import teachingPersonal from './teaching/personal';
+import teachingStudy from './teaching/study';
 import teachingTeacher from './teaching/teacher';
 
 /** Every service module; add new ones here. */
@@ -30,6 +33,9 @@ const modules: ServiceTable[] = [
   teachingInterest,
   teachingDemo,
   teachingCourse,
+  teachingStudy,
+  teachingPackage,
+  centroStore,
   teachingPersonal,
   teachingTeacher,
   cmsContent,

@@ -1,7 +1,12 @@
+import { lazyScreen } from '@/app/navigation/lazyScreen';
 import type { ScreenRegistry } from '@/app/navigation/registry';
 
 /**
  * The screens of this subsystem, by the route name they are registered under. Screens off the
  * start-up path are registered through `lazyScreen`, so they stay out of the first download.
  */
-export const screens: ScreenRegistry = {};
+export const screens: ScreenRegistry = {
+  CourseDetail: lazyScreen(() => import('./CourseDetail').then((m) => m.CourseDetail)),
+  Player: lazyScreen(() => import('./Player').then((m) => m.Player)),
+  PackageDetail: lazyScreen(() => import('./PackageDetail').then((m) => m.PackageDetail)),
+};

@@ -1,0 +1,123 @@
+// The study screen of document and text chapters: the document in the platform's PDF viewer,
+// the text as rich content, and the learner's "完成学习".
+import { StyleSheet, View } from 'react-native';
+
+import { openWebPage } from '@/app/navigation/navigateTo';
+import type { ScreenProps } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { outcomeOf } from '@/net';
+import { useFinishTextChapterMutation } from '@/net/course';
+import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
+import { goBack, ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
+import { useMeasures } from '@/ui/measures';
+import { Pressable } from '@/ui/Pressable';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+import { BaseHeader } from '@/ui/widgets';
+
+import { RichContentFallback } from '../parts/plainText';
+
+export const PDF_VIEWER_PATH = '/public/PDFJS/web/viewer.html?file=';
+
+/** The viewer page for a document: its address is one query value, its own `&`, `+`, `#` kept. */
+export function viewerAddress(documentUrl: string): string {
+  return `${settings.domain}${PDF_VIEWER_PATH}${encodeURIComponent(documentUrl)}`;
+}
+
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+export function Player({ navigation, route }: ScreenProps<'Player'>) {
+  const { chapter, showFinishBtn, courseId, nextName, openNext } = route.params ?? {};
+  const name = asText(chapter?.name);
+  const type = Number(chapter?.resourceType);
+  const { focusRef } = useScreenTitle<TextInstance>(name);
+  const { safeHeight, statuBarHeight } = useMeasures();
+  const [finishChapter] = useFinishTextChapterMutation();
+
+  const finish = () =>
+    Confirm({
+      message: '确定已经学完本节了吗？',
+      confirmText: '学完了',
+      canceLText: '还没有',
+      confirm: async () => {
+        const chapterId = chapter?.id;
+        if ((typeof chapterId !== 'string' && typeof chapterId !== 'number') || courseId === undefined)
+          return;
+        Loading('正在保存学习进度');
+        const outcome = outcomeOf(await finishChapter({ courseId, chapterId }));
+        CloseModal();
+        if (!outcome.ok) {
+          ETips(outcome.message || '保存学习进度发生错误');
+        } else if (openNext) {
+          // The learner may go straight on with the next chapter.
+          Confirm({
+            message: `恭喜您已完成${name}的学习。继续学习下一节【${nextName ?? ''}】吗？`,
+            confirmText: '学习下一节',
+            canceLText: '返回课程',
+            confirm: () => {
+              goBack({ navigation, route });
+              openNext();
+            },
+            cancel: () => goBack({ navigation, route }),
+          });
+        } else {
+          STips(`恭喜您已完成${name}的学习`);
+          goBack({ navigation, route });
+        }
+      },
+    });
+
+  const finishButton = showFinishBtn ? (
+    <Pressable label="完成学习" onPress={finish} style={styles.finish}>
+      <Text style={styles.finishText}>完成学习</Text>
+    </Pressable>
+  ) : null;
+
+  const documentUrl = asText(chapter?.originalResourceUrl);
+
+  return (
+    <ScreenFrame>
+      <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
+        <BaseHeader title={name} titleRef={focusRef} />
+        {type === 3 ? (
+          <View style={styles.body}>
+            {/* Slot of the embedded viewer: until the web view layer is here, the viewer page opens in the page host. */}
+            <Text style={styles.hint}>{`文档：${name}`}</Text>
+            <Pressable
+              label={`阅读文档${name}`}
+              onPress={() => openWebPage(navigation, { url: viewerAddress(documentUrl), title: name })}
+              style={styles.open}
+            >
+              <Text style={styles.openText}>阅读文档</Text>
+            </Pressable>
+            {finishButton}
+          </View>
+        ) : type === 4 ? (
+          <View style={styles.body}>
+            {/* Slot of the rich content view. */}
+            <RichContentFallback html={asText(chapter?.profile)} />
+            {finishButton}
+          </View>
+        ) : null}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#fff' },
+  body: { flex: 1 },
+  hint: { padding: 14, fontSize: 14, color: colors.grey },
+  open: {
+    marginHorizontal: 14,
+    minHeight: 44,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  openText: { fontSize: 16, color: colors.textOnAmber },
+  finish: { minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  finishText: { fontSize: 16, color: colors.blueText },
+});
