@@ -51,3 +51,21 @@ jest.mock('expo-audio', () => {
     setAudioModeAsync: jest.fn(async () => undefined),
   };
 });
+
+// expo-camera's preview is a native view: a plain view that keeps its props, and a camera
+// permission that is granted. Tests of the preview change the permission through the hook.
+jest.mock('expo-camera', () => {
+  const { createElement } = require('react') as typeof import('react');
+  const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
+  const CameraView = jest.fn(
+    (props: { style?: import('react-native').StyleProp<import('react-native').ViewStyle> }) => {
+      const { View } = require('react-native') as typeof import('react-native');
+      return createElement(View, { testID: 'camera-view', style: props.style });
+    },
+  );
+  const requestPermission = jest.fn(async () => granted);
+  return {
+    CameraView,
+    useCameraPermissions: jest.fn(() => [granted, requestPermission, requestPermission]),
+  };
+});
