@@ -6,19 +6,17 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { loadLater } from '@/app/navigation/preload';
 import type { RootScreenProps } from '@/app/routes';
 import type { AppStore } from '@/app/store';
-import { fetchSite } from '@/net';
 import { lockPortrait } from '@/platform/orientation';
-import { requestStartupPermissions } from '@/platform/permissions';
 import { isReduceMotionOn } from '@/platform/reduceMotion';
 import { useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 
+import { firstRouteFor, STARTUP_PAUSE_MS } from './firstRoute';
 import { GuidePicture } from './GuidePicture';
-import { startScreenReaderWatch } from './screenReaderWatch';
-import { firstRouteFor, restoreSession, STARTUP_PAUSE_MS } from './startup';
 
 const GLYPH_COLOR = '#707070';
 
@@ -96,16 +94,26 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
       first.setValue(1);
       second.setValue(1);
     });
-    restoreSession(store.dispatch, store.getState().AUTHDATA);
-    void (async () => {
-      await requestStartupPermissions();
-      await store.dispatch(fetchSite());
+    const leave = () => {
       if (!live) return;
       timer = setTimeout(() => {
         navigation.replace(firstRouteFor(store.getState().USER));
       }, STARTUP_PAUSE_MS);
-      startScreenReaderWatch(store.dispatch);
-    })();
+    };
+    // The start-up work arrives after the picture is drawn, in the chunk that also holds the
+    // resource layer and the screens this one leads to.
+    void loadLater().then(
+      async ({ startup }) => {
+        startup.restoreSession(store.dispatch, store.getState().AUTHDATA);
+        await startup.requestStartupPermissions();
+        await store.dispatch(startup.fetchSite());
+        leave();
+        if (live) startup.startScreenReaderWatch(store.dispatch);
+      },
+      // Without its code the start-up work cannot run; the next screen still comes and shows
+      // its own failure with a retry.
+      leave,
+    );
     return () => {
       live = false;
       if (timer) clearTimeout(timer);
