@@ -37,6 +37,7 @@ export interface AttachedPart {
   middleware: Middleware;
 }
 
+const ATTACHED = 'store/attached';
 const attachedParts: AttachedPart[] = [];
 const attachers = new Set<(part: AttachedPart) => void>();
 
@@ -80,6 +81,8 @@ export function createAppStore() {
   const attach = (part: AttachedPart) => {
     rootReducer.inject({ reducerPath: part.reducerPath, reducer: part.reducer });
     dynamic.addMiddleware(part.middleware);
+    // An injected reducer has its state from the next action on; readers may come before any.
+    store.dispatch({ type: `${ATTACHED}/${part.reducerPath}` });
   };
   for (const part of attachedParts) attach(part);
   attachers.add(attach);
