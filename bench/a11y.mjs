@@ -182,8 +182,6 @@ async function openInterestPicker(page) {
   await page.locator('[aria-expanded]:visible').first().waitFor();
 }
 
-const confirmAgree = /^(双击同意|注册成新账号|同意)$/;
-
 const browser = await launchChromium();
 try {
   await control('reset', {});
@@ -205,7 +203,8 @@ try {
           .and(page.getByRole('textbox'))
           .fill(NEW_PHONE);
         await page.getByRole('button', { name: '发送验证码' }).click();
-        await page.getByRole('button', { name: confirmAgree }).click();
+        // The new-number dialog's confirm button, named by its words.
+        await page.getByRole('button', { name: '注册成新账号', exact: true }).click();
         await page.getByRole('heading', { name: '输入短信内容' }).waitFor();
       },
     ],

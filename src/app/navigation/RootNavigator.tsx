@@ -81,8 +81,13 @@ export function screenFor<K extends ScreenName>(name: K): ComponentType<ScreenPr
 }
 
 /** Every root route slides in from the right edge and out to the right, on every platform. */
+// The stack keeps an empty layer for a floating header above every screen, as tall as the header
+// it would draw; with no header it is given no height, so that it lies over nothing (a contrast
+// checker takes it for something covering the screen's title).
+const NO_HEADER: StackNavigationOptions = { headerShown: false, headerStyle: { height: 0 } };
+
 export const cardOptions: StackNavigationOptions = {
-  headerShown: false,
+  ...NO_HEADER,
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
@@ -92,7 +97,7 @@ export const cardOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: '#fff' },
 };
 const innerOptions: StackNavigationOptions = {
-  headerShown: false,
+  ...NO_HEADER,
   cardStyle: { flex: 1, backgroundColor: '#fff' },
 };
 
