@@ -13,6 +13,8 @@ export type FixedPicture = 'news' | 'party' | 'recruit' | 'college' | 'art';
 interface PictureProps {
   width: number;
   height: number;
+  /** Only the picture in view shows its title: the carousel is named by the title it shows. */
+  showTitle?: boolean;
 }
 
 function Frame({
@@ -22,6 +24,7 @@ function Frame({
   to,
   id,
   title,
+  showTitle = true,
   children,
 }: PictureProps & {
   from: string;
@@ -46,11 +49,13 @@ function Frame({
         <Circle cx="30" cy="190" r="50" fill="#ffffff" opacity={0.1} />
         {children}
       </Svg>
-      <View
-        style={[styles.band, { left: (width * 30) / 440, top: (height * 76) / 200, backgroundColor: to }]}
-      >
-        <Text style={[styles.title, { fontSize: Math.max(16, (height * 30) / 200) }]}>{title}</Text>
-      </View>
+      {showTitle ? (
+        <View
+          style={[styles.band, { left: (width * 30) / 440, top: (height * 76) / 200, backgroundColor: to }]}
+        >
+          <Text style={[styles.title, { fontSize: Math.max(16, (height * 30) / 200) }]}>{title}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -119,6 +124,11 @@ const drawings: Record<FixedPicture, (size: PictureProps) => ReactNode> = {
   ),
 };
 
-export function FixedCarouselPicture({ picture, width, height }: PictureProps & { picture: FixedPicture }) {
-  return <>{drawings[picture]({ width, height })}</>;
+export function FixedCarouselPicture({
+  picture,
+  width,
+  height,
+  showTitle,
+}: PictureProps & { picture: FixedPicture }) {
+  return <>{drawings[picture]({ width, height, showTitle })}</>;
 }
