@@ -12,7 +12,7 @@ import type { AppStore } from '@/app/store';
 import { lockPortrait } from '@/platform/orientation';
 import { isReduceMotionOn } from '@/platform/reduceMotion';
 import { useScreenTitle } from '@/ui/frame';
-import { Icon } from '@/ui/Icon';
+import { Icon, useIconFont } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
 
 import { firstRouteFor, STARTUP_PAUSE_MS } from './firstRoute';
@@ -72,6 +72,8 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
   const first = useRef(new Animated.Value(0)).current;
   const second = useRef(new Animated.Value(0)).current;
   const { width, realHeight } = useMeasures();
+  // The glyphs are drawn once their font is in (the app does not wait for it to start).
+  const glyphsReady = useIconFont();
   // A picture and no controls: the browser tab is named, the focus stays where the browser has it.
   useScreenTitle('正在启动');
 
@@ -138,13 +140,22 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
-        <GlyphColumn glyphs={FIRST_COLUMN} fade={first} style={styles.firstColumn} testID="guide-glyphs-1" />
-        <GlyphColumn
-          glyphs={SECOND_COLUMN}
-          fade={second}
-          style={styles.secondColumn}
-          testID="guide-glyphs-2"
-        />
+        {glyphsReady ? (
+          <>
+            <GlyphColumn
+              glyphs={FIRST_COLUMN}
+              fade={first}
+              style={styles.firstColumn}
+              testID="guide-glyphs-1"
+            />
+            <GlyphColumn
+              glyphs={SECOND_COLUMN}
+              fade={second}
+              style={styles.secondColumn}
+              testID="guide-glyphs-2"
+            />
+          </>
+        ) : null}
       </View>
     </View>
   );
