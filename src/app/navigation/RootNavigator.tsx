@@ -31,7 +31,7 @@ import type {
 import { lazyPart, lazyScreen } from './lazyScreen';
 import { reachNestedRoutes } from './navigateTo';
 import { PendingScreen } from './PendingScreen';
-import { loadLater } from './preload';
+import { loadLater, whenLaterArrives } from './preload';
 import type { ScreenRegistry } from './registry';
 import { INNER_STACKS, LEARNER_TABS, PLAIN_ROOT_ROUTES, TEACHER_TABS } from './routeTree';
 
@@ -45,11 +45,15 @@ if (Platform.OS === 'web') enableScreens(true);
 const registry: ScreenRegistry = firstScreens;
 
 function laterScreen<K extends ScreenName>(name: K): ComponentType<ScreenProps<K>> {
-  return lazyScreen(() =>
+  const Screen = lazyScreen(() =>
     loadLater().then(
       ({ laterScreens }): ComponentType<ScreenProps<K>> => laterScreens[name] ?? PendingScreen,
     ),
   );
+  // Once the chunk is there, every screen in it is drawn at once when opened, without a frame of
+  // the loading view.
+  whenLaterArrives(() => void Screen.preload());
+  return Screen;
 }
 
 /** A screen as the navigator mounts it: inside its error boundary, with a loading view until its code has arrived. */
