@@ -53,12 +53,22 @@ async function measure(page, screen) {
   await page.waitForTimeout(300);
   const axe = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   const violationNodes = axe.violations.reduce((sum, rule) => sum + rule.nodes.length, 0);
-  const incomplete = axe.incomplete.find((rule) => rule.id === 'color-contrast')?.nodes.length ?? 0;
+  const incompleteNodes = axe.incomplete.find((rule) => rule.id === 'color-contrast')?.nodes ?? [];
+  const incomplete = incompleteNodes.length;
   /** @type {ContrastScan} */
   const scan = await page.evaluate(scanTextContrast);
   const detail = [];
   if (axe.violations.length > 0) {
     detail.push(`axe: ${axe.violations.map((rule) => `${rule.id} (${rule.nodes.length})`).join(', ')}`);
+  }
+  // Why axe could not decide each undecided item (its message key: a picture behind the text,
+  // pseudo-content, an element overlapping it…), with the element.
+  for (const node of incompleteNodes) {
+    const check = [...node.any, ...node.all, ...node.none].find((c) => c.id === 'color-contrast');
+    const data = /** @type {{ messageKey?: string } | undefined} */ (check?.data);
+    detail.push(
+      `undecided contrast: ${data?.messageKey ?? check?.message ?? '?'} at ${node.target.join(' ')}: ${node.html.slice(0, 140)}`,
+    );
   }
   // One line per colour pair, most runs first.
   /** @type {Map<string, { count: number, sample: import('./contrast.mjs').LowRun }>} */
@@ -172,8 +182,6 @@ async function openInterestPicker(page) {
   await page.locator('[aria-expanded]:visible').first().waitFor();
 }
 
-const confirmAgree = /^(双击同意|注册成新账号|同意)$/;
-
 const browser = await launchChromium();
 try {
   await control('reset', {});
@@ -195,7 +203,8 @@ try {
           .and(page.getByRole('textbox'))
           .fill(NEW_PHONE);
         await page.getByRole('button', { name: '发送验证码' }).click();
-        await page.getByRole('button', { name: confirmAgree }).click();
+        // The new-number dialog's confirm button, named by its words.
+        await page.getByRole('button', { name: '注册成新账号', exact: true }).click();
         await page.getByRole('heading', { name: '输入短信内容' }).waitFor();
       },
     ],

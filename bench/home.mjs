@@ -123,7 +123,7 @@ async function listFigures(browser, url) {
   const page = await context.newPage();
   await page.goto(url);
   await signIn(page);
-  await page.getByRole('button', { name: '双击进入搜索页面' }).click();
+  await page.getByRole('button', { name: '搜索老师、课程，双击进入搜索页面', exact: true }).click();
   const field = page.getByLabel('请输入课程名称');
   await field.fill('批量课程');
   const started = await page.evaluate(() => performance.now());

@@ -19,13 +19,16 @@ import { RestoreGate } from './RestoreGate';
 import { getPersistor, store } from './store';
 import { restoreTextSize } from './textSize';
 
-// The icon font and the saved text size, so that the first screen is drawn as it will stay.
+// The saved text size, so that the first screen is drawn as it will stay. The icon font is not
+// waited for: the start-up screen draws its glyphs once the font is in (useIconFont), and it
+// shows long enough for the font to be there on every later screen.
 function useLooksReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
     // A font that fails to load must not keep the app from starting: icons then show blank.
-    Promise.all([loadIconFont().catch(() => undefined), restoreTextSize()])
+    void loadIconFont().catch(() => undefined);
+    restoreTextSize()
       .catch(() => undefined)
       .finally(() => live && setReady(true));
     return () => {

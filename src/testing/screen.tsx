@@ -8,9 +8,9 @@ import { act, cleanup, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { appReducers, type RootState } from '@/app/store';
+import { reducers, type RootState } from '@/app/store';
 import { $Request, Service, type ServiceResult, setAuthData } from '@/net';
-import { api } from '@/net/api';
+import { api } from '@/net/resource';
 import { CloseModal, OverlayHost } from '@/ui/feedback';
 
 export const SITE = { id: '10001', EnableMotherChildCourseStructure: 1 };
@@ -19,7 +19,7 @@ const stores = new Set<TestStore>();
 
 export function makeStore(state: Partial<RootState> = {}) {
   const store = configureStore({
-    reducer: combineReducers(appReducers),
+    reducer: combineReducers({ ...reducers, [api.reducerPath]: api.reducer }),
     preloadedState: {
       SITE: SITE,
       USER: {},

@@ -13,13 +13,7 @@ import { type ComponentType, Suspense } from 'react';
 import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { screens as account } from '@/screens/account';
-import { screens as catalogue } from '@/screens/catalogue';
-import { screens as content } from '@/screens/content';
-import { screens as personal } from '@/screens/personal';
-import { screens as start, tabBars as startTabBars } from '@/screens/start';
-import { screens as study } from '@/screens/study';
-import { screens as teacher, tabBars as teacherTabBars } from '@/screens/teacher';
+import { firstScreens } from '@/screens/start/first';
 import { ScreenErrorBoundary, ScreenLoading } from '@/ui/frame';
 import { colors } from '@/ui/theme';
 
@@ -34,8 +28,10 @@ import type {
   TeacherManagerParamList,
   TeacherTabParamList,
 } from '../routes';
+import { lazyPart, lazyScreen } from './lazyScreen';
 import { reachNestedRoutes } from './navigateTo';
 import { PendingScreen } from './PendingScreen';
+import { loadLater, whenLaterArrives } from './preload';
 import type { ScreenRegistry } from './registry';
 import { INNER_STACKS, LEARNER_TABS, PLAIN_ROOT_ROUTES, TEACHER_TABS } from './routeTree';
 
@@ -44,15 +40,21 @@ import { INNER_STACKS, LEARNER_TABS, PLAIN_ROOT_ROUTES, TEACHER_TABS } from './r
 // leave the page until they come to the front again.
 if (Platform.OS === 'web') enableScreens(true);
 
-const registry: ScreenRegistry = {
-  ...start,
-  ...account,
-  ...catalogue,
-  ...study,
-  ...personal,
-  ...content,
-  ...teacher,
-};
+// The start-up screen is in the first download; every other screen (and the tab bars) is in the
+// chunk of './later', loaded when first needed or earlier through `preloadRoute`.
+const registry: ScreenRegistry = firstScreens;
+
+function laterScreen<K extends ScreenName>(name: K): ComponentType<ScreenProps<K>> {
+  const Screen = lazyScreen(() =>
+    loadLater().then(
+      ({ laterScreens }): ComponentType<ScreenProps<K>> => laterScreens[name] ?? PendingScreen,
+    ),
+  );
+  // Once the chunk is there, every screen in it is drawn at once when opened, without a frame of
+  // the loading view.
+  whenLaterArrives(() => void Screen.preload());
+  return Screen;
+}
 
 /** A screen as the navigator mounts it: inside its error boundary, with a loading view until its code has arrived. */
 function guarded<P extends object>(Screen: ComponentType<P>, name: ScreenName): ComponentType<P> {
@@ -76,15 +78,20 @@ const guardedScreens = new Map<ScreenName, unknown>();
 export function screenFor<K extends ScreenName>(name: K): ComponentType<ScreenProps<K>> {
   const known = guardedScreens.get(name) as ComponentType<ScreenProps<K>> | undefined;
   if (known) return known;
-  const Screen: ComponentType<ScreenProps<K>> = registry[name] ?? PendingScreen;
+  const Screen: ComponentType<ScreenProps<K>> = registry[name] ?? laterScreen(name);
   const made = guarded(Screen, name);
   guardedScreens.set(name, made);
   return made;
 }
 
 /** Every root route slides in from the right edge and out to the right, on every platform. */
+// The stack keeps an empty layer for a floating header above every screen, as tall as the header
+// it would draw; with no header it is given no height, so that it lies over nothing (a contrast
+// checker takes it for something covering the screen's title).
+const NO_HEADER: StackNavigationOptions = { headerShown: false, headerStyle: { height: 0 } };
+
 export const cardOptions: StackNavigationOptions = {
-  headerShown: false,
+  ...NO_HEADER,
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
@@ -94,7 +101,7 @@ export const cardOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: '#fff' },
 };
 const innerOptions: StackNavigationOptions = {
-  headerShown: false,
+  ...NO_HEADER,
   cardStyle: { flex: 1, backgroundColor: '#fff' },
 };
 
@@ -121,8 +128,13 @@ function innerStack<L extends ParamListBase>(names: readonly (keyof L & ScreenNa
 const learnerTabStacks = LEARNER_TABS.map((t) => ({ ...t, component: innerStack([t.screen]) }));
 const teacherTabStacks = TEACHER_TABS.map((t) => ({ ...t, component: innerStack([t.screen]) }));
 
-const LearnerTabBar: ComponentType<BottomTabBarProps> | undefined = startTabBars.learnerTabBar;
-const TeacherTabBar: ComponentType<BottomTabBarProps> | undefined = teacherTabBars.teacherTabBar;
+const NoTabBar = () => null;
+const LearnerTabBar = lazyPart<BottomTabBarProps>(() =>
+  loadLater().then(({ laterTabBars }) => laterTabBars.learnerTabBar ?? NoTabBar),
+);
+const TeacherTabBar = lazyPart<BottomTabBarProps>(() =>
+  loadLater().then(({ laterTabBars }) => laterTabBars.teacherTabBar ?? NoTabBar),
+);
 
 // The default tab bar's tints (a pale grey for tabs not chosen) read below 4.5:1 on white; the
 // palette's tab colours pass.
@@ -139,7 +151,7 @@ function BottomBarNavigator() {
       initialRouteName="BottomHome"
       backBehavior="initialRoute"
       screenOptions={tabOptions}
-      tabBar={LearnerTabBar ? (props) => <LearnerTabBar {...props} /> : undefined}
+      tabBar={(props) => <LearnerTabBar {...props} />}
     >
       {learnerTabStacks.map((t) => (
         <LearnerTabs.Screen
@@ -159,7 +171,7 @@ function BottomTeacherBarNavigator() {
       initialRouteName="BottomTeacherCourseList"
       backBehavior="initialRoute"
       screenOptions={tabOptions}
-      tabBar={TeacherTabBar ? (props) => <TeacherTabBar {...props} /> : undefined}
+      tabBar={(props) => <TeacherTabBar {...props} />}
     >
       {teacherTabStacks.map((t) => (
         <TeacherTabs.Screen

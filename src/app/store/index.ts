@@ -1,5 +1,13 @@
 // The one store of shared state, created when the code loads and saved after every change.
-import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineSlices,
+  configureStore,
+  createDynamicMiddleware,
+  type Middleware,
+  type Reducer,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -13,8 +21,6 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
-import { api } from '@/net/api';
-
 import { persistStorage, STORE_KEY } from './persistStorage';
 
 export { forgetSavedTokens } from './persistStorage';
@@ -25,10 +31,30 @@ export * from './slices';
 export { RESTORE_TIMEOUT_MS } from './restore';
 
 // The API's cache lives beside the six slices but is never saved: the whitelist names the slices.
-export const appReducers = { ...reducers, [api.reducerPath]: api.reducer };
-const rootReducer = combineReducers(appReducers);
+// The API itself (RTK Query and the reply schemas) is not part of the first download: the
+// resource layer attaches its reducer and middleware to every store when its code arrives.
+export interface AttachedPart {
+  reducerPath: string;
+  reducer: Reducer;
+  middleware: Middleware;
+}
 
-export const persistConfig: PersistConfig<ReturnType<typeof rootReducer>> = {
+const ATTACHED = 'store/attached';
+const attachedParts: AttachedPart[] = [];
+const attachers = new Set<(part: AttachedPart) => void>();
+
+/** Adds a reducer (under its own key) and its middleware to every store, made or to be made. */
+export function attachToStores(part: AttachedPart): void {
+  if (attachedParts.some((known) => known.reducerPath === part.reducerPath)) return;
+  attachedParts.push(part);
+  for (const attach of attachers) attach(part);
+}
+
+function makeRootReducer() {
+  return combineSlices(reducers);
+}
+
+export const persistConfig: PersistConfig<ReturnType<ReturnType<typeof makeRootReducer>>> = {
   key: STORE_KEY,
   keyPrefix: '',
   storage: persistStorage,
@@ -44,14 +70,24 @@ export const persistConfig: PersistConfig<ReturnType<typeof rootReducer>> = {
 };
 
 export function createAppStore() {
+  const rootReducer = makeRootReducer();
+  const dynamic = createDynamicMiddleware();
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: false,
-      }).concat(api.middleware),
+      }).concat(dynamic.middleware),
   });
+  const attach = (part: AttachedPart) => {
+    rootReducer.inject({ reducerPath: part.reducerPath, reducer: part.reducer });
+    dynamic.addMiddleware(part.middleware);
+    // An injected reducer has its state from the next action on; readers may come before any.
+    store.dispatch({ type: `${ATTACHED}/${part.reducerPath}` });
+  };
+  for (const part of attachedParts) attach(part);
+  attachers.add(attach);
   return store;
 }
 

@@ -1,15 +1,12 @@
-import { lazyScreen } from '@/app/navigation/lazyScreen';
 import type { ScreenRegistry } from '@/app/navigation/registry';
 
+import { ChoiceInterset } from './ChoiceInterset';
+import { CompleteInfo } from './CompleteInfo';
 import { Login } from './Login';
+import { VerCode } from './VerCode';
 
 /**
- * The screens of this subsystem, by the route name they are registered under. Only the sign-in
- * screen is on the start-up path; the others are loaded when first opened.
+ * The screens of this subsystem, by the route name they are registered under. Like every screen
+ * after the start-up one, they come in the app's second download (see src/app/navigation/later.ts).
  */
-export const screens: ScreenRegistry = {
-  Login,
-  VerCode: lazyScreen(() => import('./VerCode').then((m) => m.VerCode)),
-  CompleteInfo: lazyScreen(() => import('./CompleteInfo').then((m) => m.CompleteInfo)),
-  ChoiceInterset: lazyScreen(() => import('./ChoiceInterset').then((m) => m.ChoiceInterset)),
-};
+export const screens: ScreenRegistry = { Login, VerCode, CompleteInfo, ChoiceInterset };

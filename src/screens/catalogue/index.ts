@@ -1,12 +1,11 @@
-import { lazyScreen } from '@/app/navigation/lazyScreen';
 import type { ScreenRegistry } from '@/app/navigation/registry';
 
+import { CategoryList } from './CategoryList';
+import { CourseList } from './CourseList';
+import { Live } from './Live';
+
 /**
- * The screens of this subsystem, by the route name they are registered under. None is on the
- * start-up path (the home tab is shown first), so each is loaded when first opened.
+ * The screens of this subsystem, by the route name they are registered under. Like every screen
+ * after the start-up one, they come in the app's second download (see src/app/navigation/later.ts).
  */
-export const screens: ScreenRegistry = {
-  CategoryList: lazyScreen(() => import('./CategoryList').then((m) => m.CategoryList)),
-  CourseList: lazyScreen(() => import('./CourseList').then((m) => m.CourseList)),
-  Live: lazyScreen(() => import('./Live').then((m) => m.Live)),
-};
+export const screens: ScreenRegistry = { CategoryList, CourseList, Live };

@@ -1,29 +1,45 @@
-import { lazyScreen } from '@/app/navigation/lazyScreen';
 import type { ScreenRegistry } from '@/app/navigation/registry';
 
+import { BottomMycourse } from './BottomMycourse';
+import { BottomUcenter } from './BottomUcenter';
+import { CameraPage } from './CameraPage';
+import { ClockIn } from './ClockIn';
+import { ModifyPhone } from './ModifyPhone';
+import { MyCourseList } from './MyCourseList';
+import { MyCredit } from './MyCredit';
+import { MyScore } from './MyScore';
+import { MyExam, MyHomework, MyTest } from './papers';
+import { ResetPwd } from './ResetPwd';
+import { SchoolRoll } from './SchoolRoll';
+import { ScoreDetail } from './ScoreDetail';
+import { Setting } from './Setting';
+import { BookShelf, FootPrint, PersonStyle } from './Shelves';
+import { UserStore } from './UserStore';
+import { WeekCourse } from './WeekCourse';
+
 /**
- * The screens of this subsystem, by the route name they are registered under. None is on the
- * start-up path, so each is loaded when first opened.
+ * The screens of this subsystem, by the route name they are registered under. Like every screen
+ * after the start-up one, they come in the app's second download (see src/app/navigation/later.ts).
  */
 export const screens: ScreenRegistry = {
-  BottomUcenter: lazyScreen(() => import('./BottomUcenter').then((m) => m.BottomUcenter)),
-  ClockIn: lazyScreen(() => import('./ClockIn').then((m) => m.ClockIn)),
-  BottomMycourse: lazyScreen(() => import('./BottomMycourse').then((m) => m.BottomMycourse)),
-  MyCourseList: lazyScreen(() => import('./MyCourseList').then((m) => m.MyCourseList)),
-  SchoolRoll: lazyScreen(() => import('./SchoolRoll').then((m) => m.SchoolRoll)),
-  MyScore: lazyScreen(() => import('./MyScore').then((m) => m.MyScore)),
-  ScoreDetail: lazyScreen(() => import('./ScoreDetail').then((m) => m.ScoreDetail)),
-  MyCredit: lazyScreen(() => import('./MyCredit').then((m) => m.MyCredit)),
-  MyHomework: lazyScreen(() => import('./papers').then((m) => m.MyHomework)),
-  MyTest: lazyScreen(() => import('./papers').then((m) => m.MyTest)),
-  MyExam: lazyScreen(() => import('./papers').then((m) => m.MyExam)),
-  UserStore: lazyScreen(() => import('./UserStore').then((m) => m.UserStore)),
-  WeekCourse: lazyScreen(() => import('./WeekCourse').then((m) => m.WeekCourse)),
-  BookShelf: lazyScreen(() => import('./Shelves').then((m) => m.BookShelf)),
-  PersonStyle: lazyScreen(() => import('./Shelves').then((m) => m.PersonStyle)),
-  FootPrint: lazyScreen(() => import('./Shelves').then((m) => m.FootPrint)),
-  CameraPage: lazyScreen(() => import('./CameraPage').then((m) => m.CameraPage)),
-  Setting: lazyScreen(() => import('./Setting').then((m) => m.Setting)),
-  ResetPwd: lazyScreen(() => import('./ResetPwd').then((m) => m.ResetPwd)),
-  ModifyPhone: lazyScreen(() => import('./ModifyPhone').then((m) => m.ModifyPhone)),
+  BottomUcenter: BottomUcenter,
+  ClockIn: ClockIn,
+  BottomMycourse: BottomMycourse,
+  MyCourseList: MyCourseList,
+  SchoolRoll: SchoolRoll,
+  MyScore: MyScore,
+  ScoreDetail: ScoreDetail,
+  MyCredit: MyCredit,
+  MyHomework: MyHomework,
+  MyTest: MyTest,
+  MyExam: MyExam,
+  UserStore: UserStore,
+  WeekCourse: WeekCourse,
+  BookShelf: BookShelf,
+  PersonStyle: PersonStyle,
+  FootPrint: FootPrint,
+  CameraPage: CameraPage,
+  Setting: Setting,
+  ResetPwd: ResetPwd,
+  ModifyPhone: ModifyPhone,
 };

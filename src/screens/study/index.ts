@@ -1,12 +1,15 @@
-import { lazyScreen } from '@/app/navigation/lazyScreen';
 import type { ScreenRegistry } from '@/app/navigation/registry';
 
+import { CourseDetail } from './CourseDetail';
+import { PackageDetail } from './PackageDetail';
+import { Player } from './Player';
+
 /**
- * The screens of this subsystem, by the route name they are registered under. Screens off the
- * start-up path are registered through `lazyScreen`, so they stay out of the first download.
+ * The screens of this subsystem, by the route name they are registered under. Like every screen
+ * after the start-up one, they come in the app's second download (see src/app/navigation/later.ts).
  */
 export const screens: ScreenRegistry = {
-  CourseDetail: lazyScreen(() => import('./CourseDetail').then((m) => m.CourseDetail)),
-  Player: lazyScreen(() => import('./Player').then((m) => m.Player)),
-  PackageDetail: lazyScreen(() => import('./PackageDetail').then((m) => m.PackageDetail)),
+  CourseDetail: CourseDetail,
+  Player: Player,
+  PackageDetail: PackageDetail,
 };

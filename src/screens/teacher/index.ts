@@ -1,16 +1,17 @@
-import { lazyScreen } from '@/app/navigation/lazyScreen';
 import type { ScreenRegistry, TabBarParts } from '@/app/navigation/registry';
 
+import { AddCourse } from './AddCourse';
 import { TeacherTabBar } from './tabs/TeacherTabBar';
+import { TeacherCourseList } from './TeacherCourseList';
+import { TeacherUcenter } from './TeacherUcenter';
 
 /**
- * The screens of this subsystem, by the route name they are registered under. All of them, the
- * two tab screens too, load when first opened: a learner never downloads the teacher's
- * workspace, and a teacher gets it after signing in.
+ * The screens of this subsystem, by the route name they are registered under. Like every screen
+ * after the start-up one, they come in the app's second download (see src/app/navigation/later.ts).
  */
 export const screens: ScreenRegistry = {
-  TeacherCourseList: lazyScreen(() => import('./TeacherCourseList').then((m) => m.TeacherCourseList)),
-  TeacherUcenter: lazyScreen(() => import('./TeacherUcenter').then((m) => m.TeacherUcenter)),
-  AddCourse: lazyScreen(() => import('./AddCourse').then((m) => m.AddCourse)),
+  TeacherCourseList: TeacherCourseList,
+  TeacherUcenter: TeacherUcenter,
+  AddCourse: AddCourse,
 };
 export const tabBars: TabBarParts = { teacherTabBar: TeacherTabBar };

@@ -236,12 +236,13 @@ describe('saving interests', () => {
 });
 
 describe('screen loading and failures', () => {
-  it('a screen off the start-up path shows the loading view, then arrives', async () => {
+  it('a screen off the start-up path is drawn at once when the later code is already in', async () => {
     await start([{ name: 'Login' }]);
+    expect(await screen.findByRole('button', { name: /^登录$/ })).toBeOnTheScreen();
     act(() => navigationRef.navigate('VerCode'));
-    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-    expect(await screen.findByRole('heading', { name: '输入短信内容' })).toBeOnTheScreen();
+    // No frame of the loading view: the screen came with the chunk that brought the sign-in screen.
     expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByRole('heading', { name: '输入短信内容' })).toBeOnTheScreen();
   });
 
   it('a screen that fails shows the failure view with a retry and the back arrow; the app goes on', async () => {

@@ -83,8 +83,9 @@ describe('first launch', () => {
     });
     const { store, navigation } = renderGuide({ USER: { name: 'left over' } });
     expect(screen.getByTestId('guide-screen')).toBeOnTheScreen();
-    expect(store.getState().USER).toEqual({});
+    // The start-up work comes with the code loaded after the picture is drawn.
     await flush();
+    expect(store.getState().USER).toEqual({});
     // The site settings wait for the answers to the permission request.
     expect(site).not.toHaveBeenCalled();
     await act(async () => grant());
@@ -124,22 +125,23 @@ describe('a saved sign-in', () => {
     siteReplies({ success: true, data: { id: 's1' } });
     const teacher = { id: 1, currentRole: { roleType: 'Teacher' } };
     const first = renderGuide({ AUTHDATA: tokens, USER: teacher });
+    await flush();
     expect(getAuthData()).toEqual(tokens);
     expect(first.store.getState().USER).toEqual(teacher);
-    await flush();
     act(() => jest.advanceTimersByTime(5000));
     expect(first.navigation.replace).toHaveBeenCalledWith('BottomTeacherBarNavigator');
     first.unmount();
     renderGuide({ AUTHDATA: tokens, USER: teacher });
+    await flush();
     expect(verificationAccessToken).toHaveBeenCalledTimes(1);
   });
 
   it('tokens without a refresh token count as signed out', async () => {
     siteReplies({ success: true, data: { id: 's1' } });
     const { store, navigation } = renderGuide({ AUTHDATA: { access_token: 'a' }, USER: { id: 2 } });
+    await flush();
     expect(getAuthData()).toBeNull();
     expect(store.getState().USER).toEqual({});
-    await flush();
     act(() => jest.advanceTimersByTime(5000));
     expect(navigation.replace).toHaveBeenCalledWith('Login');
   });

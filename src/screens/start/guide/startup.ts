@@ -1,11 +1,13 @@
-// What the start-up screen does besides drawing: restore the session and pick the first route.
-import { RoleType } from '@/app/constants';
-import type { AppDispatch, AuthState, UserState } from '@/app/store';
-import { loginUserData, setAuthData, verificationAccessToken } from '@/net';
+// What the start-up screen does besides drawing: restore the session, ask for permissions, load
+// the site settings and follow the screen reader. Loaded by the start-up screen once it is drawn,
+// so that the resource layer is not part of the first download.
+import type { AppDispatch, AuthState } from '@/app/store';
+import { fetchSite, loginUserData, setAuthData, verificationAccessToken } from '@/net';
+import { requestStartupPermissions } from '@/platform/permissions';
 
-export type FirstRoute = 'BottomTeacherBarNavigator' | 'BottomBarNavigator' | 'Login';
-
-export const STARTUP_PAUSE_MS = 5000;
+export { firstRouteFor, type FirstRoute, STARTUP_PAUSE_MS } from './firstRoute';
+export { startScreenReaderWatch } from './screenReaderWatch';
+export { fetchSite, requestStartupPermissions };
 
 let validationStarted = false;
 
@@ -23,14 +25,6 @@ export function restoreSession(dispatch: AppDispatch, saved: AuthState): void {
     return;
   }
   dispatch(loginUserData({}));
-}
-
-const hasId = (user: UserState) => user.id !== undefined && user.id !== null && user.id !== '';
-
-/** Teachers to their tabs, other signed-in users to the learner's tabs, nobody to sign-in. */
-export function firstRouteFor(user: UserState): FirstRoute {
-  if (!hasId(user)) return 'Login';
-  return user.currentRole?.roleType === RoleType.Teacher ? 'BottomTeacherBarNavigator' : 'BottomBarNavigator';
 }
 
 export function resetStartupForTests(): void {

@@ -168,10 +168,15 @@ export function Carousel({ items, autoplay, onOpen }: CarouselProps) {
               { height, width: width * Math.max(count, 1), transform: [{ translateX: offset }] },
             ]}
           >
-            {items.map((item) => (
+            {items.map((item, index) => (
               <View key={item.key} style={{ width, height }}>
                 {item.picture ? (
-                  <FixedCarouselPicture picture={item.picture} width={width} height={height} />
+                  <FixedCarouselPicture
+                    picture={item.picture}
+                    width={width}
+                    height={height}
+                    showTitle={index === current}
+                  />
                 ) : item.icon ? (
                   <Image
                     source={{ uri: sizedUri(item.icon, width) }}

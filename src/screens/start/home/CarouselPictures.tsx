@@ -1,13 +1,20 @@
 // Drawings of the five fixed carousel entries. They are vector pictures, so they stay sharp at
 // any width and cost nothing to download.
 import type { ReactNode } from 'react';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { Text } from '@/ui/Text';
+
+const TITLE_COLOR = '#ffffff';
 
 export type FixedPicture = 'news' | 'party' | 'recruit' | 'college' | 'art';
 
 interface PictureProps {
   width: number;
   height: number;
+  /** Only the picture in view shows its title: the carousel is named by the title it shows. */
+  showTitle?: boolean;
 }
 
 function Frame({
@@ -17,6 +24,7 @@ function Frame({
   to,
   id,
   title,
+  showTitle = true,
   children,
 }: PictureProps & {
   from: string;
@@ -25,24 +33,37 @@ function Frame({
   title: string;
   children: ReactNode;
 }) {
+  // The title is text on a band of the picture's darkest colour, not drawn into the picture: its
+  // contrast is then that of the band, which a checker can tell (white on each of them is above 7:1).
   return (
-    <Svg width={width} height={height} viewBox="0 0 440 200" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="440" height="200" fill={`url(#${id})`} />
-      <Circle cx="400" cy="20" r="70" fill="#ffffff" opacity={0.12} />
-      <Circle cx="30" cy="190" r="50" fill="#ffffff" opacity={0.1} />
-      {children}
-      <SvgText x="36" y="112" fontSize="30" fontWeight="bold" fill="#ffffff">
-        {title}
-      </SvgText>
-    </Svg>
+    <View style={{ width, height }}>
+      <Svg width={width} height={height} viewBox="0 0 440 200" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={from} />
+            <Stop offset="1" stopColor={to} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="440" height="200" fill={`url(#${id})`} />
+        <Circle cx="400" cy="20" r="70" fill="#ffffff" opacity={0.12} />
+        <Circle cx="30" cy="190" r="50" fill="#ffffff" opacity={0.1} />
+        {children}
+      </Svg>
+      {showTitle ? (
+        <View
+          style={[styles.band, { left: (width * 30) / 440, top: (height * 76) / 200, backgroundColor: to }]}
+        >
+          <Text style={[styles.title, { fontSize: Math.max(16, (height * 30) / 200) }]}>{title}</Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
+  title: { fontWeight: 'bold', color: TITLE_COLOR },
+});
 
 const drawings: Record<FixedPicture, (size: PictureProps) => ReactNode> = {
   news: (size) => (
@@ -103,6 +124,11 @@ const drawings: Record<FixedPicture, (size: PictureProps) => ReactNode> = {
   ),
 };
 
-export function FixedCarouselPicture({ picture, width, height }: PictureProps & { picture: FixedPicture }) {
-  return <>{drawings[picture]({ width, height })}</>;
+export function FixedCarouselPicture({
+  picture,
+  width,
+  height,
+  showTitle,
+}: PictureProps & { picture: FixedPicture }) {
+  return <>{drawings[picture]({ width, height, showTitle })}</>;
 }
