@@ -51,3 +51,8 @@ jest.mock('expo-audio', () => {
     setAudioModeAsync: jest.fn(async () => undefined),
   };
 });
+
+// jest-expo has no stand-in for expo-video's player, and react-native-webview needs its native
+// view: stand-ins a test can drive (src/testing/fakeVideo.tsx, src/testing/fakeWebView.tsx).
+jest.mock('expo-video', () => require('./src/testing/fakeVideo'));
+jest.mock('react-native-webview', () => require('./src/testing/fakeWebView'));
