@@ -3,9 +3,9 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 
-import { PROGRESS_INTERVAL_S, type VideoSurfaceProps } from './video';
+import { PROGRESS_INTERVAL_S, type VideoSurfaceProps } from './videoTypes';
 
-export type { VideoSurfaceHandle, VideoSurfaceProps } from './video';
+export { PROGRESS_INTERVAL_S, type VideoSurfaceHandle, type VideoSurfaceProps } from './videoTypes';
 
 function setUp(player: VideoPlayer): void {
   player.timeUpdateEventInterval = PROGRESS_INTERVAL_S;

@@ -4,9 +4,9 @@
 import { useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { VideoSurfaceProps } from './video';
+import type { VideoSurfaceProps } from './videoTypes';
 
-export type { VideoSurfaceHandle, VideoSurfaceProps } from './video';
+export { PROGRESS_INTERVAL_S, type VideoSurfaceHandle, type VideoSurfaceProps } from './videoTypes';
 
 export function VideoSurface({
   source,
