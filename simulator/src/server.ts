@@ -4,6 +4,7 @@ import { BODY_TOO_LARGE, registerGateway } from './gateway/gateway';
 import { fail } from './gateway/result';
 import { registerCatalogueControls } from './routes/catalogueControls';
 import { registerDirectPaths } from './routes/direct';
+import { registerPages } from './routes/pages';
 import { registerPictures } from './routes/pictures';
 import { registerTestControls } from './routes/testControls';
 import { registerUploads, tooLarge } from './routes/upload';
@@ -91,6 +92,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   if (settings.testMode) registerTestControls(app, sim);
   if (settings.testMode) registerCatalogueControls(app, sim);
   registerPictures(app);
+  await registerPages(app, sim);
   await registerWeb(app, sim);
   return app;
 }

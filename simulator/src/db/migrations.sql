@@ -230,3 +230,30 @@ CREATE TABLE IF NOT EXISTS login_failures (
   locked_until INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (account, client_address)
 );
+
+-- migration: 0004_notices_and_news
+-- Notices for learners: course (1), class (2) and system messages (any other type). user_id
+-- NULL addresses every learner. published_at is the platform's text time, or NULL.
+CREATE TABLE IF NOT EXISTS notices (
+  id TEXT PRIMARY KEY,
+  site_id TEXT NOT NULL REFERENCES sites(id),
+  user_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+  notice_type INTEGER,
+  title TEXT NOT NULL,
+  author TEXT,
+  content TEXT,
+  published_at TEXT,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS notices_user ON notices (site_id, user_id, sort);
+
+-- News of the disabled persons' federation.
+CREATE TABLE IF NOT EXISTS federation_news (
+  id TEXT PRIMARY KEY,
+  site_id TEXT NOT NULL REFERENCES sites(id),
+  name TEXT NOT NULL,
+  img_url TEXT,
+  publish_time TEXT,
+  content TEXT,
+  sort INTEGER NOT NULL DEFAULT 0
+);

@@ -6,6 +6,7 @@ import { categoryTree, courseLevels, type CategoryFixture } from './fixtures/cat
 import { site, siteParams } from './fixtures/site';
 import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
+import { seedContentPages } from './seedContentPages';
 import { seedCourses } from './seedCourses';
 import { statement } from './statements';
 
@@ -106,5 +107,6 @@ export function seed(db: Db, settings: Settings): void {
       );
     }
     seedCourses(db, settings);
+    seedContentPages(db, settings);
   })();
 }

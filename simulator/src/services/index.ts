@@ -11,6 +11,7 @@ import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
+import teachingNotices from './teaching/notices';
 
 /** Every service module; add new ones here. */
 const modules: ServiceTable[] = [
@@ -24,6 +25,7 @@ const modules: ServiceTable[] = [
   teachingInterest,
   teachingDemo,
   teachingCourse,
+  teachingNotices,
   cmsContent,
 ];
 
