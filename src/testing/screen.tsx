@@ -7,13 +7,14 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { reducers, type RootState } from '@/app/store';
+import { contentPagesApi } from '@/net/contentPagesApi';
 import { Service, type ServiceResult } from '@/net';
 
 export const SITE = { id: '10001', EnableMotherChildCourseStructure: 1 };
 
 export function makeStore(state: Partial<RootState> = {}) {
   return configureStore({
-    reducer: combineReducers(reducers),
+    reducer: combineReducers({ ...reducers, [contentPagesApi.reducerPath]: contentPagesApi.reducer }),
     preloadedState: {
       SITE: SITE,
       USER: {},
@@ -23,7 +24,8 @@ export function makeStore(state: Partial<RootState> = {}) {
       SEARCHHISTORY: null,
       ...state,
     } as RootState,
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(contentPagesApi.middleware),
   });
 }
 

@@ -14,14 +14,17 @@ import {
   type Persistor,
 } from 'redux-persist';
 
+import { contentPagesApi } from '@/net/contentPagesApi';
+
 import { persistStorage, STORE_KEY } from './persistStorage';
 import { SAVED_SLICES, reducers, sanitizeSaved, type RootState } from './slices';
 
 export * from './slices';
 
-const rootReducer = combineReducers(reducers);
+// The content pages' API cache sits beside the six slices and is never saved (not whitelisted).
+const rootReducer = combineReducers({ ...reducers, [contentPagesApi.reducerPath]: contentPagesApi.reducer });
 
-export const persistConfig: PersistConfig<RootState> = {
+export const persistConfig: PersistConfig<ReturnType<typeof rootReducer>> = {
   key: STORE_KEY,
   keyPrefix: '',
   storage: persistStorage,
@@ -49,7 +52,7 @@ export function createAppStore() {
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: false,
-      }),
+      }).concat(contentPagesApi.middleware),
   });
   return store;
 }

@@ -15,6 +15,7 @@ import {
 import { Tips } from '@/ui/feedback';
 import { colors } from '@/ui/theme';
 import { EmptyView } from '@/ui/widgets/EmptyView';
+import { FailureView } from '@/ui/widgets/FailureView';
 import { LoadingView } from '@/ui/widgets/LoadingView';
 
 import { EndLine } from './EndLine';
@@ -55,7 +56,7 @@ export function ScrollPagedList<T>({
   initialNumToRender,
   testID,
 }: ScrollPagedListProps<T>) {
-  const { entries, loaded, noMore, reload, loadNext } = usePagedLoader<T>({
+  const { entries, loaded, noMore, failure, lastReloadFailed, reload, loadNext } = usePagedLoader<T>({
     request,
     listKey: request?.listIsInKey,
     endWithoutPage: false,
@@ -68,8 +69,11 @@ export function ScrollPagedList<T>({
     setRefreshing(true);
     await reload();
     setRefreshing(false);
-    Tips({ message: REFRESHED_TEXT, type: 'success', isTop: true });
-  }, [reload]);
+    // A refresh that failed has already said so; it is never reported as done.
+    if (!lastReloadFailed()) Tips({ message: REFRESHED_TEXT, type: 'success', isTop: true });
+  }, [reload, lastReloadFailed]);
+
+  const failed = failure !== null && entries.length === 0;
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -91,15 +95,25 @@ export function ScrollPagedList<T>({
       keyExtractor={keyOf}
       initialNumToRender={initialNumToRender}
       ListHeaderComponent={header}
-      ListEmptyComponent={loaded ? <EmptyView /> : <LoadingView style={styles.loading} />}
+      ListEmptyComponent={
+        failed ? (
+          <FailureView message={failure} onRetry={() => void reload()} />
+        ) : loaded ? (
+          <EmptyView />
+        ) : (
+          <LoadingView style={styles.loading} />
+        )
+      }
       ListFooterComponent={
-        <EndLine
-          noMore={noMore}
-          hasItems={entries.length > 0}
-          noMoreText={nodataText}
-          emptyText={nodataText}
-          loadingText={loadingText}
-        />
+        failed ? null : (
+          <EndLine
+            noMore={noMore}
+            hasItems={entries.length > 0}
+            noMoreText={nodataText}
+            emptyText={nodataText}
+            loadingText={loadingText}
+          />
+        )
       }
       onScroll={onScroll}
       scrollEventThrottle={16}

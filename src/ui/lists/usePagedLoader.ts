@@ -26,6 +26,10 @@ export interface PagedLoader<T> {
   entries: PagedEntry<T>[];
   loaded: boolean;
   noMore: boolean;
+  /** The message of a first page that failed (empty text when the service gave none); else null. */
+  failure: string | null;
+  /** Whether the latest load of page 1 failed, read right after `reload` has resolved. */
+  lastReloadFailed: () => boolean;
   /** Loads page 1 again; resolves once its answer has been dealt with. */
   reload: ReloadAction;
   /** Loads the next page unless paging has ended or a request is under way. */
@@ -66,6 +70,8 @@ export function usePagedLoader<T>({
   const [entries, setEntries] = useState<PagedEntry<T>[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [noMore, setNoMoreState] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const reloadFailedRef = useRef(false);
 
   // Control state is read synchronously by the scroll trigger and the chained loads.
   const requestRef = useRef<PagedRequest | undefined>(request);
@@ -110,6 +116,8 @@ export function usePagedLoader<T>({
         setEntries([]);
         setLoaded(false);
         setNoMore(false);
+        setFailure(null);
+        reloadFailedRef.current = false;
       } else if (noMoreRef.current || busyRef.current) {
         return;
       }
@@ -151,6 +159,11 @@ export function usePagedLoader<T>({
       } else {
         ETips(result.message || LOAD_FAILED_TEXT);
         setNoMore(true);
+        // A failed first page is drawn as a failure with a retry, never as an empty list.
+        if (page === 1) {
+          reloadFailedRef.current = true;
+          setFailure(result.message || '');
+        }
       }
       setLoaded(true);
     },
@@ -192,5 +205,7 @@ export function usePagedLoader<T>({
     [],
   );
 
-  return { entries, loaded, noMore, reload, loadNext };
+  const lastReloadFailed = useCallback(() => reloadFailedRef.current, []);
+
+  return { entries, loaded, noMore, failure, lastReloadFailed, reload, loadNext };
 }
