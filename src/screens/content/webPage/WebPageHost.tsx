@@ -12,11 +12,11 @@ import { WebPage, type WebPageHandle } from '@/platform/webView';
 import { openWithSystem } from '@/platform/webLinks';
 import { CloseModal, ETips, Loading } from '@/ui/feedback';
 import { goBack } from '@/ui/frame';
-import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, statuBarHeight } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
+import { RefreshButton } from '../parts/RefreshButton';
 import { ownOrigins, paperAddress, readPageMessage, webViewAddress, type BuiltAddress } from './address';
 
 export const LOADING_TEXT = '正在加载中';
@@ -127,18 +127,14 @@ export function WebPageHost({ variant, navigation, route }: WebPageHostProps) {
   const reload = () => page.current?.reload();
 
   const showHeader = variant === 'paper' || title !== '' || onWeb;
-  const refreshButton = onWeb && built.kind === 'inside' && (
-    <Pressable label="刷新" onPress={reload} style={styles.refresh}>
-      <Text style={styles.refreshText}>刷新</Text>
-    </Pressable>
-  );
+  const refreshButton = onWeb && built.kind === 'inside' ? <RefreshButton onPress={reload} /> : null;
 
   return (
     <View style={styles.screen} testID={`${variant === 'web' ? 'WebView' : 'PaperWebView'}-screen`}>
       {variant === 'web' ? (
         <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" animated />
       ) : null}
-      {showHeader ? <BaseHeader title={title} rightContent={refreshButton || null} /> : null}
+      {showHeader ? <BaseHeader title={title} rightContent={refreshButton} /> : null}
       {built.kind === 'inside' ? (
         <WebPage
           ref={page}
@@ -167,6 +163,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: statuBarHeight, backgroundColor: 'transparent' },
   page: { flex: 1 },
   note: { marginTop: 40, textAlign: 'center', fontSize: 14, color: colors.grey },
-  refresh: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  refreshText: { fontSize: 14, color: colors.grey },
 });

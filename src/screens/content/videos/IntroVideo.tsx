@@ -1,0 +1,69 @@
+// "走进学院" and "艺术空间": one promotional video each, played at once in full screen, with its
+// captions. Leaving full screen closes the screen 800 ms later, also before the video has ended.
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AnyScreenProps } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { goBack } from '@/ui/frame';
+import { VideoPlayer } from '@/ui/VideoPlayer';
+
+export const CLOSE_AFTER_MS = 800;
+
+interface IntroVideoProps extends AnyScreenProps {
+  source: string;
+  captions: string;
+  label: string;
+}
+
+function IntroVideo({ navigation, route, source, captions, label }: IntroVideoProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onDissmissFullScreen = () => {
+    if (timer.current) return;
+    timer.current = setTimeout(() => goBack({ navigation, route }), CLOSE_AFTER_MS);
+  };
+  return (
+    <View style={styles.area} testID="intro-video">
+      <VideoPlayer
+        source={source}
+        captions={captions}
+        label={label}
+        setFullScreen
+        paused={false}
+        onDissmissFullScreen={onDissmissFullScreen}
+      />
+    </View>
+  );
+}
+
+export function Aboutus(props: AnyScreenProps) {
+  return (
+    <IntroVideo
+      {...props}
+      source={settings.aboutVideoUrl}
+      captions={settings.aboutCaptionsUrl}
+      label="走进学院"
+    />
+  );
+}
+
+export function Artroom(props: AnyScreenProps) {
+  return (
+    <IntroVideo
+      {...props}
+      source={settings.artRoomVideoUrl}
+      captions={settings.artRoomCaptionsUrl}
+      label="艺术空间"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: 'transparent', justifyContent: 'center' },
+});
