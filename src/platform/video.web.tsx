@@ -28,6 +28,25 @@ export function VideoSurface({
   events.current = { onLoad, onProgress, onEnd, onError, onFirstFrame, onPlayRefused };
   const pausedRef = useRef(paused);
   pausedRef.current = paused;
+  const rateRef = useRef(rate);
+  rateRef.current = rate;
+
+  // The load is reported once per source. A cached file can have its metadata before the page
+  // has attached to the element; the state of the element then tells.
+  const reported = useRef(false);
+  const reportLoad = (element: HTMLVideoElement) => {
+    if (reported.current) return;
+    reported.current = true;
+    element.playbackRate = rateRef.current;
+    events.current.onLoad(Number.isFinite(element.duration) ? element.duration : 0);
+  };
+  const reportLoadRef = useRef(reportLoad);
+  reportLoadRef.current = reportLoad;
+  useEffect(() => {
+    reported.current = false;
+    const element = video.current;
+    if (element && element.readyState >= 1) reportLoadRef.current(element);
+  }, [source]);
 
   useImperativeHandle(
     ref,
@@ -69,12 +88,12 @@ export function VideoSurface({
         disableRemotePlayback
         aria-hidden
         tabIndex={-1}
-        onLoadedMetadata={(event) => {
-          const element = event.currentTarget;
-          element.playbackRate = rate;
-          events.current.onLoad(Number.isFinite(element.duration) ? element.duration : 0);
+        onLoadedMetadata={(event) => reportLoad(event.currentTarget)}
+        onLoadedData={(event) => {
+          reportLoad(event.currentTarget);
+          events.current.onFirstFrame?.();
         }}
-        onLoadedData={() => events.current.onFirstFrame?.()}
+        onCanPlay={(event) => reportLoad(event.currentTarget)}
         onTimeUpdate={(event) => events.current.onProgress(event.currentTarget.currentTime)}
         onEnded={() => events.current.onEnd()}
         onError={() => events.current.onError()}

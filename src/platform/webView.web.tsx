@@ -1,7 +1,8 @@
-// The page in an <iframe>. The frame's load event also fires for the browser's own error page,
-// so whether the page could be reached at all is asked separately, with a bodiless request the
-// page's server answers whatever its CORS rules. Messages are taken only from the frame's own
-// window and from the origins the host trusts.
+// The page in an <iframe>. The frame's load event also fires for the browser's own error page;
+// for a page of our own origin that page gives itself away (its document is no longer ours to
+// read), so the first load of such a page is checked. Pages of other origins cannot be looked
+// into; the browser's error page shows for them, and the refresh button is there. Messages are
+// taken only from the frame's own window and from the origins the host trusts.
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,13 +11,21 @@ import { addressKind } from './webLinks';
 
 export type { WebPageHandle, WebPageProps } from './webView';
 
-/** Resolves false when the address cannot be reached; a reply of any status is a page. */
-function reachable(address: string): Promise<boolean> {
-  if (typeof fetch !== 'function') return Promise.resolve(true);
-  return fetch(address, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
-    () => true,
-    () => false,
-  );
+function sameOrigin(address: string): boolean {
+  try {
+    return typeof window !== 'undefined' && new URL(address).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the frame shows the browser's error page in place of a page of our own origin. */
+function showsErrorPage(frame: HTMLIFrameElement | null): boolean {
+  try {
+    return frame?.contentWindow?.location.href === undefined;
+  } catch {
+    return true;
+  }
 }
 
 export function WebPage({
@@ -39,17 +48,17 @@ export function WebPage({
   handlers.current = { onLoad, onError, onMessage, messageOrigins };
 
   const inside = addressKind(address) === 'inside';
-
+  const firstLoad = useRef(true);
   useEffect(() => {
-    if (!inside) return;
-    let live = true;
-    void reachable(address).then((ok) => {
-      if (live && !ok) handlers.current.onError?.();
-    });
-    return () => {
-      live = false;
-    };
-  }, [address, inside, generation]);
+    firstLoad.current = true;
+  }, [address, generation]);
+
+  const loaded = () => {
+    const checked = firstLoad.current && sameOrigin(address);
+    firstLoad.current = false;
+    if (checked && showsErrorPage(frame.current)) handlers.current.onError?.();
+    else handlers.current.onLoad?.();
+  };
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
@@ -72,7 +81,7 @@ export function WebPage({
         title={title}
         allow="autoplay; fullscreen"
         referrerPolicy="no-referrer"
-        onLoad={() => handlers.current.onLoad?.()}
+        onLoad={loaded}
         onError={() => handlers.current.onError?.()}
         style={frameStyle}
       />

@@ -55,6 +55,8 @@ export function RichContent({
         contentContainerStyle={[{ paddingHorizontal: sideMargin }, contentContainerStyle]}
         pinchGestureEnabled={false}
         keyboardDismissMode="on-drag"
+        // A long text with no link in it can still be scrolled from the keyboard.
+        focusable
       >
         {header}
         {html.trim() ? (

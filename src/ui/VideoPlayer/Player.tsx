@@ -194,17 +194,35 @@ export function Player({
   useAppEvent('changePaused', (value) => wish(value === true));
 
   // --- source, resume and captions ---------------------------------------------------------------
+  const resumeIfDue = useCallback(() => {
+    const state = playRef.current;
+    if (resumed.current || state.loading || resumeAt.current === undefined) return;
+    resumed.current = true;
+    const at = resumePosition(resumeAt.current, state.duration);
+    if (at !== null && state.played < 1) {
+      lastSaved.current = at;
+      apply({ state: { ...state, played: at }, seekTo: at });
+    }
+  }, [apply]);
+
   const address = source ?? '';
+  const sourceKey = `${address}#${attempt}`;
+  // The surface may report its load before this effect has run (a cached file); that load stands.
+  const loadedKey = useRef<string | null>(null);
   useEffect(() => {
-    commit(sourceStep(playRef.current));
-    setSlider(0);
+    if (loadedKey.current !== sourceKey) {
+      commit(sourceStep(playRef.current));
+      setSlider(0);
+    }
     lastSaved.current = 0;
     resumed.current = false;
     resumeAt.current = undefined;
     if (!address) return;
     let live = true;
     void readPosition(address).then((at) => {
-      if (live) resumeAt.current = at ?? null;
+      if (!live) return;
+      resumeAt.current = at ?? null;
+      resumeIfDue();
     });
     const pending = timers.current;
     const timeout = later(LOAD_TIMEOUT_MS, () => {
@@ -215,7 +233,7 @@ export function Player({
       clearTimeout(timeout);
       pending.delete(timeout);
     };
-  }, [address, attempt, commit, later]);
+  }, [address, sourceKey, commit, later, resumeIfDue]);
 
   useEffect(() => {
     setCues([]);
@@ -228,17 +246,6 @@ export function Player({
       live = false;
     };
   }, [captions]);
-
-  const resumeIfDue = useCallback(() => {
-    const state = playRef.current;
-    if (resumed.current || state.loading || resumeAt.current === undefined) return;
-    resumed.current = true;
-    const at = resumePosition(resumeAt.current, state.duration);
-    if (at !== null && state.played < 1) {
-      lastSaved.current = at;
-      apply({ state: { ...state, played: at }, seekTo: at });
-    }
-  }, [apply]);
 
   const savePlace = useCallback(() => {
     const { played, ended } = playRef.current;
@@ -258,10 +265,10 @@ export function Player({
     later(NATIVE_FULLSCREEN_DELAY_MS, () => {
       if (OS === 'ios' && fullRef.current) surface.current?.presentFullscreen();
     });
+    loadedKey.current = sourceKey;
     commit(loadStep(playRef.current, duration));
+    // The read of the saved place may still be on its way; it resumes when it arrives.
     resumeIfDue();
-    // The read of the saved place may still be on its way.
-    if (!resumed.current) later(50, resumeIfDue);
   };
 
   const onProgress = (t: number) => {
@@ -280,7 +287,10 @@ export function Player({
     if (address) void forgetPosition(address);
   };
 
-  const retry = () => setAttempt((n) => n + 1);
+  const retry = () => {
+    loadedKey.current = null;
+    setAttempt((n) => n + 1);
+  };
 
   const seek = (seconds: number) => {
     setSlider(seconds);
