@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { buildEnv, root } from '../scripts/env.mjs';
 
-const scripts = ['startup.mjs', 'net.mjs', 'lists.mjs', 'home.mjs'];
+const scripts = ['startup.mjs', 'net.mjs', 'lists.mjs', 'home.mjs', 'video.mjs'];
 
 if (!process.argv.includes('--no-build')) {
   const built = spawnSync('node', ['scripts/export-web.mjs'], {

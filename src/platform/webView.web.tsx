@@ -6,6 +6,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { frameMessageText } from './pageMessages';
 import type { WebPageProps } from './webView';
 import { addressKind } from './webLinks';
 
@@ -62,10 +63,8 @@ export function WebPage({
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) return;
-      if (!handlers.current.messageOrigins.includes(event.origin)) return;
-      if (typeof event.data === 'string') handlers.current.onMessage?.(event.data);
+      const text = frameMessageText(event, frame.current?.contentWindow, handlers.current.messageOrigins);
+      if (text !== null) handlers.current.onMessage?.(text);
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
