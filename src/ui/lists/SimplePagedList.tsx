@@ -7,6 +7,7 @@ import { on } from '@/app/events';
 import { useScreenFocus } from '@/ui/frame/useScreenFocus';
 import { overlayColors } from '@/ui/theme';
 import { EmptyView } from '@/ui/widgets/EmptyView';
+import { FailureView } from '@/ui/widgets/FailureView';
 import { LoadingView } from '@/ui/widgets/LoadingView';
 
 import { EndLine } from './EndLine';
@@ -36,7 +37,7 @@ export function SimplePagedList<T>({
   style,
   testID,
 }: SimplePagedListProps<T>) {
-  const { entries, loaded, noMore, reload } = usePagedLoader<T>({
+  const { entries, loaded, noMore, failure, reload } = usePagedLoader<T>({
     request,
     listKey: request?.key,
     endWithoutPage: true,
@@ -57,14 +58,25 @@ export function SimplePagedList<T>({
           <PagedRow item={entry.item} row={row} />
         </Fragment>
       ))}
-      {entries.length === 0 ? loaded ? <EmptyView /> : <LoadingView style={styles.loading} /> : null}
-      <EndLine
-        noMore={noMore}
-        hasItems={entries.length > 0}
-        noMoreText={noMoredataText}
-        emptyText={nodataText}
-        loadingText={loadingText}
-      />
+      {entries.length === 0 ? (
+        failure !== null ? (
+          // A failed first page is a failure with a retry, never the empty text.
+          <FailureView message={failure} onRetry={() => void reload()} />
+        ) : loaded ? (
+          <EmptyView />
+        ) : (
+          <LoadingView style={styles.loading} />
+        )
+      ) : null}
+      {failure !== null && entries.length === 0 ? null : (
+        <EndLine
+          noMore={noMore}
+          hasItems={entries.length > 0}
+          noMoreText={noMoredataText}
+          emptyText={nodataText}
+          loadingText={loadingText}
+        />
+      )}
     </View>
   );
 }

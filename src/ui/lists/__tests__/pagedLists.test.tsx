@@ -374,6 +374,23 @@ describe('ScrollPagedList scrolling', () => {
   });
 });
 
+describe('a failed first page', () => {
+  it.each(['ScrollPagedList', 'SimplePagedList'] as const)(
+    'is shown by %s as the failure with a retry, and the retry loads it',
+    async (kind) => {
+      service = fakeService(pagedAnswers(3));
+      render(list(kind, {}));
+      await service.release({ success: false, message: '列表暂不可用' });
+      expect(screen.queryByText('这里是空的')).toBeNull();
+      expect(screen.getByTestId('failure-view')).toHaveTextContent('列表暂不可用', { exact: false });
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await service.release();
+      expect(rowsShown()).toBe(3);
+      expect(screen.queryByTestId('failure-view')).toBeNull();
+    },
+  );
+});
+
 describe('"refreshList"', () => {
   it('reloads every shown SimplePagedList and no ScrollPagedList', async () => {
     service = fakeService(pagedAnswers(5));
