@@ -5,12 +5,15 @@
 // scroll through. Figures only; nothing here passes or fails.
 import { launchChromium, median, startSimulator } from './support.mjs';
 
-// The control that adds the 200 courses for the list figures exists only in test mode.
-process.env.SIM_TEST_MODE = '1';
+/**
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').Browser} Browser
+ */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIST_RESULTS = 200;
 
+/** @param {Page} page */
 async function signIn(page) {
   const signInButton = page.getByRole('button', { name: '登录', exact: true });
   await signInButton.waitFor({ timeout: 30_000 });
@@ -23,10 +26,15 @@ async function signIn(page) {
 }
 
 /** Resolves, in the page, with the time at which all five sections show their content. */
+/**
+ * @param {Page} page
+ * @returns {Promise<number>}
+ */
 function sectionsShown(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
+        /** @param {string} id */
         const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
         const ready = () =>
           byId('home-carousel')?.getAttribute('aria-label') &&
@@ -52,6 +60,7 @@ function sectionsShown(page) {
 }
 
 // The four calls a return to the home tab makes again (the carousel loads only once).
+/** @type {((body: string | null, url: string) => boolean | undefined)[]} */
 const RELOADED = [
   (body) => body?.includes('HomePageRecommendCourse'),
   (_body, url) => url.includes('getLastCoursesInfo'),
@@ -60,10 +69,14 @@ const RELOADED = [
 ];
 
 /** Waits for the four reloads to be answered, then for the page to draw them. */
+/**
+ * @param {Page} page
+ * @returns {Promise<number>}
+ */
 async function sectionsReloaded(page) {
   await Promise.all(
     RELOADED.map((matches) =>
-      page.waitForResponse((response) => matches(response.request().postData(), response.url())),
+      page.waitForResponse((response) => !!matches(response.request().postData(), response.url())),
     ),
   );
   return page.evaluate(
@@ -74,8 +87,11 @@ async function sectionsReloaded(page) {
   );
 }
 
+/** @param {Browser} browser @param {string} url */
 async function homeFigures(browser, url) {
+  /** @type {number[]} */
   const first = [];
+  /** @type {number[]} */
   const back = [];
   for (let i = 0; i < RUNS; i += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
@@ -96,6 +112,7 @@ async function homeFigures(browser, url) {
   return { first, back };
 }
 
+/** @param {Browser} browser @param {string} url */
 async function listFigures(browser, url) {
   await fetch(`${url}/__test/courses/bulk`, {
     method: 'POST',
@@ -130,31 +147,37 @@ async function listFigures(browser, url) {
   // One scroll through the whole list from the top, 60 steps a second, counting slow frames.
   const frames = await list.evaluate(
     (element) =>
-      new Promise((resolve) => {
-        element.scrollTop = 0;
-        const step = element.clientHeight / 4;
-        const gaps = [];
-        let last = performance.now();
-        const begin = last;
-        const tick = (now) => {
-          gaps.push(now - last);
-          last = now;
-          if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
-            resolve({ total: now - begin, gaps });
-            return;
-          }
-          element.scrollTop += step;
+      /** @type {Promise<{ total: number, gaps: number[] }>} */ (
+        new Promise((resolve) => {
+          element.scrollTop = 0;
+          const step = element.clientHeight / 4;
+          /** @type {number[]} */
+          const gaps = [];
+          let last = performance.now();
+          const begin = last;
+          /** @param {number} now */
+          const tick = (now) => {
+            gaps.push(now - last);
+            last = now;
+            if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
+              resolve({ total: now - begin, gaps });
+              return;
+            }
+            element.scrollTop += step;
+            requestAnimationFrame(tick);
+          };
           requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
+        })
+      ),
   );
   await context.close();
   return { firstPage, allShown, frames };
 }
 
+/** @param {number} ms */
 const fmt = (ms) => `${ms.toFixed(0)} ms`;
-const sim = await startSimulator();
+// The control that adds the 200 courses for the list figures exists only in test mode.
+const sim = await startSimulator({ testMode: true });
 const browser = await launchChromium();
 try {
   const { first, back } = await homeFigures(browser, sim.url);

@@ -20,9 +20,16 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGE_DELAY_MS = 15;
 const TOTAL_PAGES = 50;
 
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('node:http').Server} Server
+ */
+
+/** @param {string} outDir */
 async function bundle(outDir) {
   const src = join(root, 'src');
   const fakeNet = join(root, 'bench', 'lists-fake-net.ts');
+  /** @type {import('esbuild').Plugin} */
   const appAlias = {
     name: 'app-alias',
     setup(b) {
@@ -66,7 +73,12 @@ async function bundle(outDir) {
   );
 }
 
+/**
+ * @param {string} dir
+ * @returns {Promise<Server>}
+ */
 function serve(dir) {
+  /** @type {Record<string, string>} */
   const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
   const server = createServer((req, res) => {
     const name = (req.url ?? '/').split(/[?#]/)[0] === '/lists.js' ? 'lists.js' : 'index.html';
@@ -76,9 +88,11 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+/** @param {{ totalPage: number, delayMs: number, gated: boolean }} config */
 const hash = (config) => `#${encodeURIComponent(JSON.stringify(config))}`;
 const endTextShown = () => document.body.innerText.includes('没有更多数据了');
 
+/** @param {Browser} browser @param {string} url */
 async function coldRun(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -86,35 +100,42 @@ async function coldRun(browser, url) {
   await page.waitForFunction(() => typeof window.__firstRowAt === 'number', null, { timeout: 30_000 });
   await page.waitForFunction(endTextShown, null, { timeout: 60_000 });
   const loaded = await page.evaluate(() => ({
-    firstRow: window.__firstRowAt,
-    allArrived: window.__pageArrivedAt[window.__pageArrivedAt.length - 1],
+    firstRow: window.__firstRowAt ?? NaN,
+    allArrived: window.__pageArrivedAt[window.__pageArrivedAt.length - 1] ?? NaN,
     answered: window.__answeredPages,
     rowsInPage: document.querySelectorAll('[data-testid^="row-"]').length,
     renders: Object.values(window.__rowRenders),
   }));
   const drawEnd = await page.evaluate(
     () =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        const scroller = [...document.querySelectorAll('div')].find(
-          (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
-        );
-        const step = () => {
-          if (document.querySelector('[data-testid="row-500"]')) {
-            resolve(performance.now() - start);
+      /** @type {Promise<number>} */ (
+        new Promise((resolve, reject) => {
+          const start = performance.now();
+          const scroller = [...document.querySelectorAll('div')].find(
+            (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+          );
+          if (!scroller) {
+            reject(new Error('no scrolling list in the page'));
             return;
           }
-          scroller.scrollTop = scroller.scrollHeight;
-          scroller.dispatchEvent(new Event('scroll'));
-          requestAnimationFrame(step);
-        };
-        step();
-      }),
+          const step = () => {
+            if (document.querySelector('[data-testid="row-500"]')) {
+              resolve(performance.now() - start);
+              return;
+            }
+            scroller.scrollTop = scroller.scrollHeight;
+            scroller.dispatchEvent(new Event('scroll'));
+            requestAnimationFrame(step);
+          };
+          step();
+        })
+      ),
   );
   await context.close();
   return { ...loaded, drawEnd };
 }
 
+/** @param {Browser} browser @param {string} url @param {number} pagesBefore */
 async function onePageRun(browser, url, pagesBefore) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -135,24 +156,29 @@ async function onePageRun(browser, url, pagesBefore) {
   let oldRows = 0;
   let newRows = 0;
   for (const [id, count] of Object.entries(after)) {
-    const delta = count - (before[id] ?? 0);
-    if (before[id] === undefined) newRows += delta;
+    const earlier = before[Number(id)];
+    const delta = count - (earlier ?? 0);
+    if (earlier === undefined) newRows += delta;
     else oldRows += delta;
   }
   return { oldRows, newRows, shownBefore: Object.keys(before).length };
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'qiravel-lists-bench-'));
+/** @type {Server | undefined} */
 let server;
+/** @type {Browser | undefined} */
 let browser;
 try {
   await bundle(outDir);
   server = await serve(outDir);
-  const url = `http://127.0.0.1:${server.address().port}/`;
+  const address = server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   browser = await launchChromium();
 
   const runs = [];
   for (let i = 0; i < RUNS; i += 1) runs.push(await coldRun(browser, url));
+  /** @param {number} v */
   const ms = (v) => `${v.toFixed(0)} ms`;
   console.log(
     `ScrollPagedList, ${TOTAL_PAGES} pages of 10, each answered after ${PAGE_DELAY_MS} ms; median of ${RUNS} cold loads:`,

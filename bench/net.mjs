@@ -17,9 +17,20 @@ const CONCURRENT = 50;
 const PER_CALLER = 40;
 const SERVICE = '/centro/api/site/setting';
 
-/** The app's net code bundled for Node: the device-only modules become small stand-ins. */
+/**
+ * @typedef {object} Clients the part of the bundle the bench calls
+ * @property {{ post: (path: string, params?: unknown) => Promise<import('../src/net/types').ServiceResult> }} Service
+ * @property {{ domain: string }} settings
+ * @property {(transport: typeof fetch) => void} setTransportFetch
+ */
+
+/**
+ * The app's net code bundled for Node: the device-only modules become small stand-ins.
+ * @returns {Promise<Clients>}
+ */
 async function loadClients() {
   const out = mkdtempSync(join(tmpdir(), 'qiravel-bench-net-'));
+  /** @type {Record<string, string>} */
   const stubs = {
     'react-native': 'export const Platform = { OS: "node", select: (o) => o.default };',
     '@react-native-async-storage/async-storage':
@@ -84,10 +95,11 @@ async function startServer() {
       res.end(body);
     });
   });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  await new Promise((r) => server.listen(0, '127.0.0.1', () => r(undefined)));
+  const address = server.address();
   return {
     kind: 'minimal JSON server',
-    url: `http://127.0.0.1:${server.address().port}`,
+    url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
     stop: () => new Promise((r) => server.close(r)),
   };
 }
@@ -115,6 +127,7 @@ function bareFetch() {
 }
 const viaService = () => net.Service.post(SERVICE, { pageNo: 1 });
 
+/** @param {() => Promise<unknown>} call @param {number} count */
 async function sequential(call, count) {
   const start = performance.now();
   for (let i = 0; i < count; i += 1) await call();
@@ -141,6 +154,7 @@ try {
   );
   console.log(`ratio Service.post / bare fetch: ${(service / bare).toFixed(3)}`);
 
+  /** @type {number[]} */
   const latencies = [];
   const started = performance.now();
   await Promise.all(

@@ -1,4 +1,4 @@
-// Helpers shared by the bench scripts: a simulator serving the web build, and Chromium.
+// Helpers shared by the bench scripts: a simulator serving a web build, and Chromium.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -9,27 +9,48 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath, root } from '../scripts/env.mjs';
 
+/** @returns {Promise<number>} */
 export async function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
       server.close(() => resolve(port));
     });
   });
 }
 
-/** Starts the simulator on a free port with a fresh copy of the seed, serving dist/. */
-export async function startSimulator() {
+/**
+ * @typedef {object} RunningSimulator
+ * @property {string} url
+ * @property {() => Promise<void>} stop
+ */
+
+/**
+ * Starts the simulator on a free port with a fresh copy of the seed, serving a web build (dist/
+ * unless told otherwise). Test mode adds its test-only controls (reset, the last SMS code…).
+ * @param {{ staticDir?: string, testMode?: boolean }} [options]
+ * @returns {Promise<RunningSimulator>}
+ */
+export async function startSimulator(options = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'qiravel-bench-'));
+  /** @type {NodeJS.ProcessEnv} */
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    SIM_STATIC_DIR: options.staticDir ?? join(root, 'dist'),
+    SIM_DATA_DIR: dataDir,
+  };
+  if (options.testMode) env.SIM_TEST_MODE = '1';
   const child = spawn(
     process.execPath,
     [join(root, 'node_modules/tsx/dist/cli.mjs'), 'simulator/src/main.ts'],
     {
       cwd: root,
-      env: { ...process.env, PORT: String(port), SIM_STATIC_DIR: join(root, 'dist'), SIM_DATA_DIR: dataDir },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -40,7 +61,7 @@ export async function startSimulator() {
       output += chunk;
       if (output.includes(`127.0.0.1:${port}`)) {
         clearTimeout(timer);
-        resolve();
+        resolve(undefined);
       }
     });
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -56,7 +77,8 @@ export async function startSimulator() {
   };
 }
 
-export async function launchChromium() {
+/** @param {string[]} [extraArgs] */
+export async function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -65,17 +87,20 @@ export async function launchChromium() {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...extraArgs,
     ],
   });
 }
 
+/** @param {number[]} values */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
 }
 
+/** @param {number[]} values @param {number} p */
 export function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }

@@ -33,7 +33,7 @@ test('the category browser leads to the full list, whose level and category can 
   // A new level clears the category.
   await page.getByRole('button', { name: '层次：学历教育' }).click();
   await checkA11y('CourseList (level dropdown)');
-  await page.getByRole('radio', { name: '兴趣爱好', exact: true }).click();
+  await page.getByRole('option', { name: '兴趣爱好', exact: true }).click();
   await expect(page.getByRole('button', { name: '层次：兴趣爱好' })).toBeVisible();
   await expect(page.getByRole('button', { name: '分类：全部' })).toBeVisible();
   await expect(list.getByRole('button', { name: '钢琴基础教程' })).toBeVisible();
@@ -49,10 +49,10 @@ test('the category browser leads to the full list, whose level and category can 
 
   // The picker: 音乐 › 器乐 › 钢琴.
   await page.getByRole('button', { name: '分类：全部' }).click();
-  await page.getByRole('radio', { name: '音乐', exact: true }).click();
-  await page.getByRole('radio', { name: '器乐', exact: true }).click();
+  await page.getByRole('option', { name: '音乐', exact: true }).click();
+  await page.getByRole('option', { name: '器乐', exact: true }).click();
   await checkA11y('CourseList (category picker)');
-  await page.getByRole('radio', { name: '钢琴', exact: true }).click();
+  await page.getByRole('option', { name: '钢琴', exact: true }).click();
   await expect(page.getByRole('button', { name: '分类：钢琴' })).toBeVisible();
   await expect(list.getByRole('button', { name: /^钢琴/ })).toHaveCount(2);
   await expect(list.getByRole('button', { name: '古筝入门' })).toHaveCount(0);
@@ -60,8 +60,8 @@ test('the category browser leads to the full list, whose level and category can 
 
   // Sorted by popularity: the base numbers count.
   await page.getByRole('button', { name: '排序：综合排序' }).click();
-  await page.getByRole('radio', { name: '按人气排序' }).click();
+  await page.getByRole('option', { name: '按人气排序' }).click();
   await expect(page.getByRole('button', { name: '排序：按人气排序' })).toBeVisible();
-  await expect(list.getByRole('button', { name: /^钢琴/ }).first()).toHaveAccessibleName('钢琴基础教程');
+  await expect(list.getByRole('button', { name: /^钢琴/ }).first()).toHaveAccessibleName(/^钢琴基础教程，/);
   expect(problems.pageErrors).toEqual([]);
 });

@@ -117,3 +117,37 @@ test('the carousel turns by itself, but not while reduced motion is asked for', 
   await checkA11y('BottomHome (carousel)');
   expect(problems.pageErrors).toEqual([]);
 });
+
+test('the carousel holds still while it has the focus, turns with the arrow keys, and can be paused', async ({
+  page,
+  problems,
+  checkA11y,
+}) => {
+  await signInAsLearner(page);
+  await expectHomeSections(page);
+  const carousel = page.getByTestId('home-carousel');
+  await carousel.focus();
+  const first = await carouselLabel(page);
+  await page.waitForTimeout(6500);
+  expect(await carouselLabel(page)).toBe(first);
+  await page.keyboard.press('ArrowRight');
+  await expect(carousel).not.toHaveAttribute('aria-label', first ?? '');
+  await page.keyboard.press('ArrowLeft');
+  await expect(carousel).toHaveAttribute('aria-label', first ?? '');
+
+  const pause = page.getByRole('button', { name: '暂停轮播' });
+  await expect(pause).toBeVisible();
+  await pause.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: '继续轮播' })).toBeVisible();
+  await checkA11y('BottomHome (carousel paused)');
+  // Paused, it stands still with the focus elsewhere too.
+  await page.getByRole('button', { name: /^搜索老师、课程/ }).focus();
+  await page.waitForTimeout(6500);
+  expect(await carouselLabel(page)).toBe(first);
+  await page.getByRole('button', { name: '继续轮播' }).click();
+  await page.getByRole('button', { name: /^搜索老师、课程/ }).focus();
+  await page.mouse.move(0, 0);
+  await expect(carousel).not.toHaveAttribute('aria-label', first ?? '', { timeout: 7000 });
+  expect(problems.pageErrors).toEqual([]);
+});

@@ -25,8 +25,7 @@ test('a new phone number registers through the SMS code and the wizard and lands
 
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText('该手机号首次在【Qiravel】使用，继续操作将生成新的账号')).toBeVisible();
-  await expect(page.getByRole('button', { name: '双击同意' })).toHaveText('注册成新账号');
-  await page.getByRole('button', { name: '双击同意' }).click();
+  await page.getByRole('button', { name: '注册成新账号' }).click();
   await expect(toast(page).getByText('验证码已发送')).toBeVisible();
 
   await expect(page.getByRole('heading', { name: '输入短信内容' })).toBeVisible();
@@ -79,7 +78,7 @@ test('a new phone number registers through the SMS code and the wizard and lands
       `恭喜您已成功注册为【Qiravel】会员，您的用户名为【qr${NEW_PHONE}】，密码为手机号码后8位，请牢记`,
     ),
   ).toBeVisible();
-  await page.getByRole('button', { name: '双击同意' }).click();
+  await page.getByRole('button', { name: '已经记住' }).click();
 
   await expect(page.getByRole('tab', { name: '首页', exact: true })).toHaveAttribute(
     'aria-selected',

@@ -1,54 +1,9 @@
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import config from '../playwright.config';
-
 import { expect, openApp, test } from './support/fixtures';
+import { fakeMicrophone } from './support/speech';
 
-/** A short 16 kHz mono 16-bit PCM WAV: a rising tone, enough for the fake microphone to play. */
-function writeSpeechWav(file: string, seconds = 2, rate = 16000): void {
-  const samples = seconds * rate;
-  const buffer = Buffer.alloc(44 + samples * 2);
-  buffer.write('RIFF', 0, 'ascii');
-  buffer.writeUInt32LE(36 + samples * 2, 4);
-  buffer.write('WAVE', 8, 'ascii');
-  buffer.write('fmt ', 12, 'ascii');
-  buffer.writeUInt32LE(16, 16);
-  buffer.writeUInt16LE(1, 20); // PCM
-  buffer.writeUInt16LE(1, 22); // mono
-  buffer.writeUInt32LE(rate, 24);
-  buffer.writeUInt32LE(rate * 2, 28);
-  buffer.writeUInt16LE(2, 32);
-  buffer.writeUInt16LE(16, 34);
-  buffer.write('data', 36, 'ascii');
-  buffer.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i += 1) {
-    const t = i / rate;
-    const value = Math.sin(2 * Math.PI * (220 + 200 * t) * t) * 0.4 * 32767;
-    buffer.writeInt16LE(Math.round(value), 44 + i * 2);
-  }
-  writeFileSync(file, buffer);
-}
-
-const wav = join(tmpdir(), `qiravel-voice-${process.pid}.wav`);
-writeSpeechWav(wav);
-
-const base = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${wav}`,
-    ],
-  },
-  permissions: ['microphone'],
-});
+test.use(fakeMicrophone());
 
 async function signInAsLearner(page: Page) {
   await openApp(page);
@@ -74,7 +29,7 @@ async function speakCommand(page: Page, holdMs = 1500) {
   if (!box) throw new Error('the opened-out voice button has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(page.getByText('录音中')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay').getByText('录音中')).toBeVisible();
   await page.waitForTimeout(holdMs);
   await page.mouse.up();
 }
@@ -109,6 +64,8 @@ test('a spoken command recorded from the microphone opens the tab it names', asy
   // The recording travels as Base64 text of real audio.
   expect(sent.params?.uri ?? '').toMatch(/^[A-Za-z0-9+/]{200,}={0,2}$/);
   await expect(page.getByText('正在解析..')).toHaveCount(0);
+  // The tab's screen arrives with its own code: wait for its heading before checking it.
+  await expect(page.getByRole('heading', { name: '找课', level: 1 })).toHaveCount(1);
   await checkA11y('CategoryList');
 
   // An empty recognition says so and stays put.

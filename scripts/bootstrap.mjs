@@ -2,8 +2,8 @@
 // Installs what the app needs before it runs: npm packages when node_modules is missing or out of
 // date with the lock file, and (with --browser) Debian's Chromium and CJK fonts for the browser
 // tests. Node's standard library only: it runs before anything is installed.
-import { createHash } from 'node:crypto';
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

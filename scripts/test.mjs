@@ -16,8 +16,11 @@ mkdirSync(reports, { recursive: true });
 const steps = [
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]],
   ['web export', 'node', ['scripts/export-web.mjs']],
+  // Jest mocks the native modules; a release bundle of each platform catches what they hide.
+  ['Android and iOS export', 'node', ['scripts/export-native.mjs']],
   ['end-to-end', 'npx', ['playwright', 'test']],
 ];
 

@@ -1,9 +1,9 @@
 // The fixtures every journey uses: a simulator of its own, page-error and failed-request
 // tracking, and the accessibility check to run on each screen visited.
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
-import { startSimulator, type RunningSimulator } from './simulator';
+import { type RunningSimulator, startSimulator } from './simulator';
 
 export interface Problems {
   pageErrors: string[];
@@ -12,7 +12,7 @@ export interface Problems {
 
 interface TestFixtures {
   problems: Problems;
-  /** Runs axe (WCAG 2.0/2.1/2.2 A and AA) over the page as it stands; fails on any violation. */
+  /** Runs axe (WCAG 2.0/2.1/2.2 A and AA, and best practice) over the page as it stands; fails on any violation. */
   checkA11y: (screen: string) => Promise<void>;
   /** POSTs to one of the simulator's test-only controls. */
   control: <T = unknown>(path: string, body?: unknown) => Promise<T>;
@@ -64,7 +64,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   checkA11y: async ({ page }, use) => {
     await use(async (screen) => {
       const results = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
         .analyze();
       const summary = results.violations.map(
         (v) =>

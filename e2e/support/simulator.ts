@@ -1,6 +1,6 @@
 // Each Playwright worker gets its own simulator in test mode, on its own port and its own data
 // folder, so journeys never see each other's accounts or codes.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

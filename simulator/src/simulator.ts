@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { dropAll, migrate, openDatabase, type Db } from './db/database';
+import { type Db, dropAll, migrate, openDatabase } from './db/database';
 import { seed } from './db/seed';
 import { statement } from './db/statements';
 import type { ServiceRegistry } from './gateway/registry';

@@ -1,27 +1,31 @@
-// The root view: restores the saved store, loads the icon font, then shows the navigator on
-// `Guide` with the overlay slot above every screen.
+// The root view: restores the saved store and text size, loads the icon font, then shows the
+// navigator on `Guide` with the overlay slot and the text-size chooser above every screen.
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PersistGate } from 'redux-persist/integration/react';
+import { Provider } from 'react-redux';
 
-import { OverlayHost } from '@/ui/feedback';
+import { OverlayHost, ScreensBeneath } from '@/ui/feedback';
+import { documentTitleFor } from '@/ui/frame';
 import { loadIconFont } from '@/ui/Icon';
+import { TextSizeChooserHost } from '@/ui/TextSizeChooser';
 
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
+import { RestoreGate } from './RestoreGate';
 import { getPersistor, store } from './store';
+import { restoreTextSize } from './textSize';
 
-function useIconFontReady(): boolean {
+// The icon font and the saved text size, so that the first screen is drawn as it will stay.
+function useLooksReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
     // A font that fails to load must not keep the app from starting: icons then show blank.
-    loadIconFont()
+    Promise.all([loadIconFont().catch(() => undefined), restoreTextSize()])
       .catch(() => undefined)
       .finally(() => live && setReady(true));
     return () => {
@@ -32,22 +36,28 @@ function useIconFontReady(): boolean {
 }
 
 export function App() {
-  const fontReady = useIconFontReady();
+  const looksReady = useLooksReady();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate loading={null} persistor={getPersistor()}>
-            {fontReady ? (
+          <RestoreGate persistor={getPersistor()}>
+            {looksReady ? (
               <View style={styles.fill}>
                 <StatusBar style="dark" animated />
-                <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Qiravel' }}>
-                  <RootNavigator />
-                </NavigationContainer>
+                <ScreensBeneath>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    documentTitle={{ formatter: (options) => documentTitleFor(options?.title) }}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                </ScreensBeneath>
                 <OverlayHost />
+                <TextSizeChooserHost />
               </View>
             ) : null}
-          </PersistGate>
+          </RestoreGate>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,57 +1,41 @@
 // Store actions that call services, and the service calls several screens share.
 import {
+  type AppThunk,
+  authData,
+  type AuthState,
+  forgetSavedTokens,
+  type Interest,
   interset,
   isInAccessible,
   searchHistory,
   site,
-  user,
-  authData,
-  type AppThunk,
-  type AuthState,
-  type Interest,
   type SiteState,
+  user,
   type UserState,
 } from '@/app/store';
 
-import { isRecord } from './problem';
-import { $Request } from './request';
+import { accountApi, paths as accountPaths, type VerifyCodeParams } from './account';
+import { paths as cataloguePaths } from './catalogue';
+import { interestApi } from './interest';
+import { api, askAfresh, type Outcome, outcomeOf, settled } from './resource';
 import { Service } from './service';
-import { setAuthData, USER_REFRESH_PATH } from './session';
+import { beginNewSession } from './session';
+import { siteApi, siteFromSetting } from './site';
 import type { ServiceResult } from './types';
 
 export { authData, interset, isInAccessible, searchHistory, site, user };
+export { siteFromSetting };
+export type { VerifyCodeParams };
 
-export const SITE_SETTING_SERVICE = '/centro/api/site/setting';
-export const INTEREST_UPDATE_SERVICE = '/teaching/api/categoryOfStudentIntersetIn/batch/update';
-export const INTEREST_GET_SERVICE = '/teaching/api/categoryOfStudentIntersetIn/get';
-export const SEND_VERIFY_CODE_SERVICE = '/taskcenter/api/sms/sendVerifyCode';
-export const COURSE_CATEGORY_SERVICE = '/teaching/api/course/courseCategory/loadForTreeBySiteId';
-
-/**
- * The site record as `SITE` keeps it: a copy of `data` with every `params` entry laid over it
- * as a member named by its `key` holding its `intValue`.
- */
-export function siteFromSetting(data: Record<string, unknown>): SiteState {
-  const result: Record<string, unknown> = { ...data };
-  const entries = data.params;
-  if (Array.isArray(entries)) {
-    for (const entry of entries) {
-      if (!isRecord(entry)) continue;
-      const { key } = entry;
-      if (typeof key !== 'string' && typeof key !== 'number') continue;
-      // A setting named "__proto__" would replace the record's prototype instead of adding a member.
-      if (String(key) === '__proto__') continue;
-      result[String(key)] = entry.intValue;
-    }
-  }
-  return result as SiteState;
-}
+// Each store action asks afresh and stores what came; the layer checks the reply on the way in.
 
 /** Loads the site settings; a reply without a data record leaves `SITE` as it was. */
-export const fetchSite = (): AppThunk<Promise<ServiceResult>> => async (dispatch) => {
-  const reply = await Service.get(SITE_SETTING_SERVICE);
+export const fetchSite = (): AppThunk<Promise<Outcome<SiteState | null>>> => async (dispatch) => {
+  const reply = outcomeOf(
+    await settled(dispatch(siteApi.endpoints.siteSetting.initiate(undefined, askAfresh))),
+  );
   // `success` is not consulted: a reply that carries data is used.
-  if (isRecord(reply.data)) dispatch(site(siteFromSetting(reply.data)));
+  if (reply.ok && reply.data) dispatch(site(reply.data));
   return reply;
 };
 
@@ -63,9 +47,11 @@ export const loginUserData =
   };
 
 /** Reloads the user; a reply without a data record empties `USER`. */
-export const forceFetchUser = (): AppThunk<Promise<ServiceResult>> => async (dispatch) => {
-  const reply = await $Request.get(USER_REFRESH_PATH);
-  dispatch(user(isRecord(reply.data) ? (reply.data as UserState) : {}));
+export const forceFetchUser = (): AppThunk<Promise<Outcome<UserState | null>>> => async (dispatch) => {
+  const request = dispatch(accountApi.endpoints.currentUser.initiate());
+  const reply = outcomeOf(await request);
+  request.reset();
+  dispatch(user(reply.ok && reply.data ? reply.data : {}));
   return reply;
 };
 
@@ -73,31 +59,50 @@ export const forceFetchUser = (): AppThunk<Promise<ServiceResult>> => async (dis
 export const startSession =
   (tokens: AuthState): AppThunk =>
   (dispatch) => {
-    setAuthData(tokens);
+    beginNewSession(tokens);
     dispatch(authData(tokens));
   };
 
-/** Signing out: `USER`, `AUTHDATA` and the session record are emptied. */
+/**
+ * Signing out: `USER`, `AUTHDATA` and the session record are emptied, and the time of the last
+ * refresh is forgotten with them.
+ */
 export const endSession = (): AppThunk => (dispatch) => {
-  setAuthData(null);
+  beginNewSession(null);
   dispatch(user({}));
   dispatch(authData({}));
 };
 
+/**
+ * Signing out from the settings: the session ends, every copy of a reply made for the signed-out
+ * account is dropped, and the tokens leave the device's secure store too. The other slices stay.
+ */
+export const signOut = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch(endSession());
+  dispatch(api.util.resetApiState());
+  await forgetSavedTokens();
+};
+
 /** Sends the interests, then stores them whatever the reply said. */
 export const setUserInterset =
-  (list?: Interest[] | null): AppThunk<Promise<ServiceResult>> =>
+  (list?: Interest[] | null): AppThunk<Promise<Outcome<true>>> =>
   async (dispatch) => {
     const chosen: Interest[] = Array.isArray(list) ? (JSON.parse(JSON.stringify(list)) as Interest[]) : [];
-    const reply = await Service.post(INTEREST_UPDATE_SERVICE, Array.isArray(list) ? chosen : undefined);
+    const request = dispatch(
+      interestApi.endpoints.saveInterests.initiate(Array.isArray(list) ? chosen : undefined),
+    );
+    const reply = outcomeOf(await request);
+    request.reset();
     dispatch(interset(chosen));
     return reply;
   };
 
 /** Loads the interests; a failed reply keeps the saved list. */
-export const getUserInterset = (): AppThunk<Promise<ServiceResult>> => async (dispatch) => {
-  const reply = await Service.get(INTEREST_GET_SERVICE);
-  if (reply.success === true) dispatch(interset(Array.isArray(reply.data) ? (reply.data as Interest[]) : []));
+export const getUserInterset = (): AppThunk<Promise<Outcome<Interest[]>>> => async (dispatch) => {
+  const reply = outcomeOf(
+    await settled(dispatch(interestApi.endpoints.learnerInterests.initiate(undefined, askAfresh))),
+  );
+  if (reply.ok) dispatch(interset(reply.data));
   return reply;
 };
 
@@ -108,18 +113,12 @@ export const setSearchHistory =
     dispatch(searchHistory(Array.isArray(list) ? [...new Set(list)] : list));
   };
 
-export interface VerifyCodeParams {
-  phone: string;
-  siteId?: string | number;
-  type: string;
-  codeLength?: number;
-  [extra: string]: unknown;
-}
-
+/** Sends an SMS code; screens use `useSendVerifyCodeMutation` of the account module. */
 export function sendVerCodeReq(params: VerifyCodeParams): Promise<ServiceResult> {
-  return Service.get(SEND_VERIFY_CODE_SERVICE, { ...params });
+  return Service.get(accountPaths.sendVerifyCode, { ...params });
 }
 
+/** The category tree; screens use `useCategoryTreeQuery` of the catalogue module. */
 export function getCourseCategory(params?: Record<string, unknown> | null): Promise<ServiceResult> {
-  return Service.post(COURSE_CATEGORY_SERVICE, { pageSize: -1, ...(params ?? {}) });
+  return Service.post(cataloguePaths.categoryTree, { pageSize: -1, ...(params ?? {}) });
 }

@@ -5,11 +5,8 @@ import * as v from 'valibot';
 
 import type { SiteState } from '@/app/store';
 
-import { connectContentClient, contentPagesApi } from './contentPagesApi';
-import { Service } from './service';
+import { api } from './resource';
 import type { ServiceResult } from './types';
-
-connectContentClient(Service);
 
 export const contentPaths = {
   notices: '/teaching/api/notices/student/list',
@@ -115,7 +112,7 @@ export function rowsOf<T>(data: unknown, read: (value: unknown) => T | null): T[
   return kept;
 }
 
-export const contentPagesResources = contentPagesApi.injectEndpoints({
+export const contentPagesResources = api.injectEndpoints({
   endpoints: (build) => ({
     partyArticles: build.query<PartyArticle[], { projectId: SiteState['id'] }>({
       query: ({ projectId }) => ({

@@ -27,7 +27,10 @@ export function gatewayAddress(
   return `${settings.domain}/ajax?time=${stamp}`;
 }
 
-/** The POST body: `service`, `body` "true", then `params` only when there are parameters. */
+/**
+ * The POST body: `service`, `body` "true", then `params` only when there are parameters. A JSON
+ * text given as parameters stays one text member, which the services decode themselves.
+ */
 export function gatewayBody(path: string, params?: ServiceParams): string {
   const body: Record<string, unknown> = { service: path, body: 'true' };
   if (params != null) body.params = params;

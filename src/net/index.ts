@@ -4,9 +4,21 @@ import { Service, type ServiceClient } from './service';
 import { Upload, type UploadClient } from './upload';
 
 export * from './actions';
+export {
+  api,
+  askAfresh,
+  failureOf,
+  messageOf,
+  outcomeOf,
+  settled,
+  triggerOnly,
+  type Outcome,
+  type ServiceFailure,
+} from './resource';
+export { pagingEnds } from './paging';
 export { $Request, type RequestClient } from './request';
 export { Service, type ServiceClient } from './service';
-export { Upload, UPLOAD_TIMEOUT_MS, type UploadClient } from './upload';
+export { Upload, UPLOAD_TIMEOUT_MS, type UploadClient, type UploadProgress } from './upload';
 export {
   carriesRetryFlag,
   getAuthData,

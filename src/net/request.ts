@@ -10,7 +10,10 @@ import type { ServiceParams, ServiceResult } from './types';
 async function direct(method: 'GET' | 'POST', path: string, params?: ServiceParams | null) {
   return settle(async () => {
     const init: RequestInit = { method, headers: serviceHeaders() };
-    if (method === 'POST' && params != null) init.body = JSON.stringify(params);
+    // A JSON text is the body already; encoding it again would send a quoted text.
+    if (method === 'POST' && params != null) {
+      init.body = typeof params === 'string' ? params : JSON.stringify(params);
+    }
     let text: string;
     try {
       const response = await transportFetch()(`${settings.domain}${path}`, init);

@@ -1,6 +1,6 @@
 // The gateway client of nearly every call. A reply that says the access token has expired is
 // handed to the session, which refreshes the token and repeats the call once.
-import { sendGateway, type GatewayMethod } from './gateway';
+import { type GatewayMethod, sendGateway } from './gateway';
 import { isExpiredToken } from './problem';
 import { carriesRetryFlag, refreshAccessToken } from './session';
 import type { ServiceParams, ServiceResult } from './types';

@@ -1,8 +1,8 @@
 // The session: the process-wide token record the headers read, the refresh of an expired access
 // token (with the repeat of the call that met it), and the hourly validation.
-import { authData as authDataAction, store, user } from '@/app/store';
+import { authData as authDataAction, type AuthState, store, user } from '@/app/store';
 
-import { exchangeGateway, sendGateway, type GatewayMethod } from './gateway';
+import { exchangeGateway, type GatewayMethod, sendGateway } from './gateway';
 import { isExpiredToken, isRecord, noProperReply, NOT_SIGNED_IN_MESSAGE, signInNeeded } from './problem';
 import { $Request } from './request';
 import { getAuthData, setAuthData } from './sessionRecord';
@@ -15,7 +15,13 @@ export const VALIDATE_TOKEN_SERVICE = '/centro/api/auth/validate_token';
 export const REFRESH_TOKEN_SERVICE = '/centro/api/auth/refresh_token';
 export const USER_REFRESH_PATH = '/updateUserForApp';
 
+type RefreshOutcome = 'refreshed' | 'refused' | 'failed';
+
 let lastRefreshAt: number | null = null;
+/** The refresh under way, shared by every call that meets an expired token meanwhile. */
+let refreshing: Promise<RefreshOutcome> | null = null;
+/** Moves on at every sign-in and sign-out, so a refresh begun for an older session is dropped. */
+let sessionGeneration = 0;
 let validation: Promise<void> | null = null;
 let validationTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -39,24 +45,45 @@ export interface RetryRequest {
   method: GatewayMethod;
 }
 
-/**
- * The parameters of the repeated call. A record gets `refreshTokenRetry`; a list cannot carry a
- * member, so it travels as `{ refreshTokenRetry: true, list }` with the same entries.
- */
-export function withRetryFlag(params: ServiceParams): Record<string, unknown> {
+function parseJsonText(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function flagged(params: Record<string, unknown> | unknown[]): Record<string, unknown> {
   if (Array.isArray(params)) return { refreshTokenRetry: true, list: [...params] };
   return { ...params, refreshTokenRetry: true };
 }
 
+/**
+ * The parameters of the repeated call. A record gets `refreshTokenRetry`; a list cannot carry a
+ * member, so it travels as `{ refreshTokenRetry: true, list }` with the same entries. A JSON text
+ * stays a text, with the flag added the same way inside the JSON it holds; a text that holds no
+ * record or list has nowhere to put the flag and is repeated as it is (the repeat goes straight
+ * to the gateway, so it cannot start another refresh either way).
+ */
+export function withRetryFlag(params: ServiceParams): ServiceParams {
+  if (typeof params !== 'string') return flagged(params);
+  const parsed = parseJsonText(params);
+  if (!parsed.ok || (!isRecord(parsed.value) && !Array.isArray(parsed.value))) return params;
+  return JSON.stringify(flagged(parsed.value));
+}
+
 /** True for parameters of a call that is already a repeat, which must never refresh again. */
 export function carriesRetryFlag(params: ServiceParams | null | undefined): boolean {
+  if (typeof params === 'string') {
+    const parsed = parseJsonText(params);
+    return parsed.ok && isRecord(parsed.value) && parsed.value.refreshTokenRetry === true;
+  }
   return isRecord(params) && params.refreshTokenRetry === true;
 }
 
-type RefreshOutcome = 'refreshed' | 'refused' | 'failed';
-
-async function refreshUser(): Promise<void> {
+async function refreshUser(generation: number): Promise<void> {
   const reply = await $Request.get(USER_REFRESH_PATH);
+  if (generation !== sessionGeneration) return;
   if (reply.success === true && isRecord(reply.data)) store.dispatch(user(reply.data));
 }
 
@@ -64,7 +91,10 @@ async function refreshUser(): Promise<void> {
 async function refreshWithToken(): Promise<RefreshOutcome> {
   const refreshToken = getAuthData()?.refresh_token;
   if (refreshToken == null || refreshToken === '') return 'refused';
+  const generation = sessionGeneration;
   const exchange = await exchangeGateway('get', REFRESH_TOKEN_SERVICE, { refresh_token: refreshToken });
+  // Signed out (or in as someone else) meanwhile: these tokens belong to a session that is over.
+  if (generation !== sessionGeneration) return 'refused';
   // No reply at all is not a refusal: the platform never answered.
   if (!exchange.delivered) return 'failed';
   const reply = exchange.result;
@@ -72,14 +102,31 @@ async function refreshWithToken(): Promise<RefreshOutcome> {
   store.dispatch(authDataAction({ ...reply.data }));
   setAuthData(reply.data);
   lastRefreshAt = Date.now();
-  await refreshUser();
+  await refreshUser(generation);
   return 'refreshed';
+}
+
+/**
+ * One refresh at a time. Refresh tokens are single-use, so a second refresh started beside the
+ * first would be refused and sign the learner out; callers that come while one is under way wait
+ * for it and share its outcome.
+ */
+function sharedRefresh(): Promise<RefreshOutcome> {
+  if (refreshing !== null) return refreshing;
+  const current: Promise<RefreshOutcome> = refreshWithToken()
+    .catch((): RefreshOutcome => 'failed')
+    .finally(() => {
+      if (refreshing === current) refreshing = null;
+    });
+  refreshing = current;
+  return current;
 }
 
 async function repeatAfterRefresh(request: RetryRequest): Promise<ServiceResult> {
   const inWindow = lastRefreshAt !== null && Date.now() - lastRefreshAt <= REFRESH_WINDOW_MS;
-  if (!inWindow) {
-    const outcome = await refreshWithToken();
+  // A refresh under way is waited for even inside the window: the token it buys is the one to use.
+  if (refreshing !== null || !inWindow) {
+    const outcome = await sharedRefresh();
     if (outcome === 'refused') return signInNeeded();
     if (outcome === 'failed') return noProperReply();
   }
@@ -101,7 +148,7 @@ export async function refreshAccessToken(
 ): Promise<ServiceResult> {
   try {
     if (automatic || !request) {
-      const outcome = await refreshWithToken();
+      const outcome = await sharedRefresh();
       return { success: outcome === 'refreshed', message: '' };
     }
     return await repeatAfterRefresh(request);
@@ -133,6 +180,17 @@ export function verificationAccessToken(): Promise<void> {
   return validation;
 }
 
+/**
+ * A new session began or the old one ended: the last refresh no longer counts, and a refresh
+ * still under way must not bring its tokens back.
+ */
+export function beginNewSession(tokens: AuthState | null): void {
+  sessionGeneration += 1;
+  lastRefreshAt = null;
+  refreshing = null;
+  setAuthData(tokens);
+}
+
 /** Forgets all session state; only for tests, which need a fresh process each time. */
 export function resetSessionForTests(): void {
   if (validationTimer !== null) clearInterval(validationTimer);
@@ -140,4 +198,6 @@ export function resetSessionForTests(): void {
   validation = null;
   setAuthData(null);
   lastRefreshAt = null;
+  refreshing = null;
+  sessionGeneration += 1;
 }

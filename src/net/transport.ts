@@ -13,3 +13,8 @@ export function transportFetch(): FetchLike {
 export function setTransportFetch(fetchImpl: FetchLike | null): void {
   override = fetchImpl;
 }
+
+/** Whether a test has pointed the HTTP door elsewhere (the upload then goes through it too). */
+export function fetchOverridden(): boolean {
+  return override !== null;
+}

@@ -1,5 +1,5 @@
 /** The record every service call resolves with. */
-export interface ServiceResult<T = any> {
+export interface ServiceResult<T = unknown> {
   success: boolean;
   resultCode?: number;
   message?: string;
@@ -17,4 +17,8 @@ export interface PageInfo {
   [extra: string]: unknown;
 }
 
-export type ServiceParams = Record<string, unknown> | unknown[];
+/**
+ * A record, a list (the interest update), or a JSON text that the services decode themselves
+ * (the course form saves its record as one text).
+ */
+export type ServiceParams = Record<string, unknown> | unknown[] | string;

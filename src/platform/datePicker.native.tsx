@@ -147,6 +147,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   wheel: { paddingVertical: ROW_HEIGHT * EDGE_ROWS },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 16, color: colors.secondary },
+  rowText: { fontSize: 16, color: colors.greyText },
   chosenText: { fontSize: 18, color: colors.titleColor },
 });

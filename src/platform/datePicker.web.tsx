@@ -39,7 +39,7 @@ const fieldStyle: CSSProperties = {
   fontSize: 18,
   color: colors.titleColor,
   backgroundColor: colors.itemBackColor,
-  border: `1px solid ${colors.borderColor}`,
+  border: `1px solid ${colors.fieldLine}`,
   borderRadius: 6,
   textAlign: 'center',
 };

@@ -1,6 +1,6 @@
 // Android asks for the three permissions in one request; iOS asks for the microphone itself the
 // first time a recording starts, and has no storage permission, so nothing is asked there.
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { type Permission, PermissionsAndroid, Platform } from 'react-native';
 
 import type { PermissionState, StartupPermissions } from './permissions';
 

@@ -4,12 +4,12 @@
 import {
   AudioModule,
   AudioQuality,
+  type AudioRecorder,
   getRecordingPermissionsAsync,
   IOSOutputFormat,
+  type RecordingOptions,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
-  type AudioRecorder,
-  type RecordingOptions,
 } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';

@@ -1,11 +1,12 @@
-// One glyph of the app's icon font, drawn as text so that it sits inline like any text.
+// One glyph of the app's icon font, drawn as text so that it sits inline like any text. Glyphs keep
+// their size at every text size: the boxes they sit in are drawn to fit them.
 import { useEffect, useState } from 'react';
-import { type ColorValue, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { type ColorValue, Platform, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { isFontLoaded, loadFont } from '@/platform/fonts';
 
-import { ICON_FONT_FAMILY, iconFontSource } from './icons';
-import { Text } from './Text';
+import { ICON_FONT_FAMILY, iconFontSource, iconGlyph } from './icons';
+import { FixedText as Text } from './Text';
 
 export { ICON_FONT_FAMILY, iconCodePoints, iconFontSource } from './icons';
 
@@ -26,7 +27,7 @@ export interface IconProps {
 }
 
 export function Icon({ name, glyph, size, color, style, accessibilityLabel, testID }: IconProps) {
-  const content = name != null ? String.fromCodePoint(name) : (glyph ?? '');
+  const content = name != null ? iconGlyph(name) : (glyph ?? '');
   const look = [
     styles.icon,
     { fontSize: size ?? DEFAULT_ICON_SIZE, color: color ?? DEFAULT_ICON_COLOR },
@@ -46,10 +47,25 @@ export function Icon({ name, glyph, size, color, style, accessibilityLabel, test
     );
   }
   return (
-    <Text accessible={false} importantForAccessibility="no" aria-hidden style={look} testID={testID}>
+    <Text
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+      ref={Platform.OS === 'web' ? markInert : undefined}
+      style={look}
+      testID={testID}
+    >
       {content}
     </Text>
   );
+}
+
+// In the browser a decorative glyph is also inert: it is no text to read or to check (contrast
+// tools cannot judge a private-use character and would report every icon as undecided), and a
+// press on it goes to the control around it.
+function markInert(node: unknown): void {
+  const element = node as { setAttribute?: (name: string, value: string) => void } | null;
+  element?.setAttribute?.('inert', '');
 }
 
 let loading: Promise<boolean> | null = null;

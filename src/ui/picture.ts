@@ -1,9 +1,10 @@
 // Pictures are asked for at about the size they are drawn, so that a phone never decodes a
 // picture much larger than its box. The platform's picture server reads the `w` parameter;
 // addresses elsewhere are left alone.
-import { PixelRatio, type ImageSourcePropType } from 'react-native';
+import { type ImageSourcePropType, PixelRatio } from 'react-native';
 
 import { settings } from '@/app/settings';
+
 import { courseDefaultImg } from './theme';
 
 export function sizedUri(uri: string, widthPt: number): string {

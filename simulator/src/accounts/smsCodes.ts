@@ -18,9 +18,13 @@ export const VerifyCodeType = {
 export type VerifyCodeTypeName = (typeof VerifyCodeType)[keyof typeof VerifyCodeType];
 
 const TYPES = new Set<string>(Object.values(VerifyCodeType));
-// Codes that go to a number which must not have an account yet; every other
-// kind goes to the number of an existing account.
-const FOR_NEW_NUMBERS = new Set<string>([VerifyCodeType.Register, VerifyCodeType.BindPhone]);
+// Codes that go to a number which must not have an account yet (a new account, or the new number
+// an account moves to); every other kind goes to the number of an existing account.
+const FOR_NEW_NUMBERS = new Set<string>([
+  VerifyCodeType.Register,
+  VerifyCodeType.BindPhone,
+  VerifyCodeType.ResetPhone,
+]);
 
 interface CodeRow {
   id: number;

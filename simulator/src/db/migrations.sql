@@ -231,7 +231,30 @@ CREATE TABLE IF NOT EXISTS login_failures (
   PRIMARY KEY (account, client_address)
 );
 
--- migration: 0004_notices_and_news
+-- migration: 0004_personal_centre
+-- Points records of each account: daily clock-ins ('clockIn') and points given or taken for
+-- other reasons. day is the Beijing calendar date of created_at, "YYYY-MM-DD".
+CREATE TABLE IF NOT EXISTS credit_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  credit_type TEXT NOT NULL,
+  rule_name TEXT NOT NULL,
+  points INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  day TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS credit_records_user ON credit_records (user_id, credit_type, day);
+
+-- Courses each account keeps as favourites. course_id is not a foreign key: a favourite
+-- outlives a course that was removed, and is then answered without its course.
+CREATE TABLE IF NOT EXISTS user_stores (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  course_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, course_id)
+);
+
+-- migration: 0005_notices_and_news
 -- Notices for learners: course (1), class (2) and system messages (any other type). user_id
 -- NULL addresses every learner. published_at is the platform's text time, or NULL.
 CREATE TABLE IF NOT EXISTS notices (

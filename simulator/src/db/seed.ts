@@ -2,12 +2,13 @@ import { hashPasswordSync, type PasswordHash } from '../accounts/passwords';
 import { insertUser } from '../accounts/users';
 import type { Settings } from '../settings';
 import type { Db } from './database';
-import { categoryTree, courseLevels, type CategoryFixture } from './fixtures/catalogue';
+import { type CategoryFixture, categoryTree, courseLevels } from './fixtures/catalogue';
 import { site, siteParams } from './fixtures/site';
 import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
 import { seedContentPages } from './seedContentPages';
 import { seedCourses } from './seedCourses';
+import { seedPersonal } from './seedPersonal';
 import { statement } from './statements';
 
 // scrypt is slow on purpose; tests reset often, so each seeded account keeps
@@ -108,5 +109,6 @@ export function seed(db: Db, settings: Settings): void {
     }
     seedCourses(db, settings);
     seedContentPages(db, settings);
+    seedPersonal(db, settings);
   })();
 }

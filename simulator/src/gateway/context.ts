@@ -6,7 +6,7 @@ import type { Db } from '../db/database';
 import type { Settings } from '../settings';
 import type { Simulator } from '../simulator';
 import { Params } from './params';
-import { fail, ok, RESULT_TOKEN_EXPIRED, ServiceError, type PageInfo, type ServiceResult } from './result';
+import { fail, ok, type PageInfo, RESULT_TOKEN_EXPIRED, ServiceError, type ServiceResult } from './result';
 
 export type { ServiceDefinition, ServiceEntry, ServiceTable } from './registry';
 

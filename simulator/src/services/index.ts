@@ -1,6 +1,8 @@
 import type { ServiceEntry, ServiceHandler, ServiceTable } from '../gateway/context';
 import { type ServiceMatch, ServiceRegistry } from '../gateway/registry';
 import centroAuth from './centro/auth';
+import centroCredit from './centro/credit';
+import centroProfile from './centro/profile';
 import centroSite from './centro/site';
 import centroSpeech from './centro/speech';
 import centroUpgrade from './centro/upgradecenter';
@@ -12,12 +14,15 @@ import teachingCourse from './teaching/course';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
 import teachingNotices from './teaching/notices';
+import teachingPersonal from './teaching/personal';
 
 /** Every service module; add new ones here. */
 const modules: ServiceTable[] = [
   centroSite,
   centroAuth,
   centroUser,
+  centroCredit,
+  centroProfile,
   centroUpgrade,
   centroSpeech,
   taskcenterSms,
@@ -26,6 +31,7 @@ const modules: ServiceTable[] = [
   teachingDemo,
   teachingCourse,
   teachingNotices,
+  teachingPersonal,
   cmsContent,
 ];
 

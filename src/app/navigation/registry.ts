@@ -1,15 +1,13 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
-import type { ScreenName } from '../routes';
+import type { ScreenName, ScreenProps } from '../routes';
 
-// Screens are typed by their own props; the navigator only needs to mount them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenRegistry = Partial<Record<ScreenName, ComponentType<any>>>;
+/** The screens of a subsystem, each typed by the props of the route it is registered under. */
+export type ScreenRegistry = { [K in ScreenName]?: ComponentType<ScreenProps<K>> };
 
 /** Options a subsystem may give for the tab bars it owns. */
 export interface TabBarParts {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  learnerTabBar?: ComponentType<any>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  teacherTabBar?: ComponentType<any>;
+  learnerTabBar?: ComponentType<BottomTabBarProps>;
+  teacherTabBar?: ComponentType<BottomTabBarProps>;
 }

@@ -4,25 +4,29 @@ import {
   FLUSH,
   PAUSE,
   PERSIST,
+  type PersistConfig,
+  type Persistor,
+  persistReducer,
+  persistStore,
   PURGE,
   REGISTER,
   REHYDRATE,
-  createMigrate,
-  persistReducer,
-  persistStore,
-  type PersistConfig,
-  type Persistor,
 } from 'redux-persist';
 
-import { contentPagesApi } from '@/net/contentPagesApi';
+import { api } from '@/net/api';
 
 import { persistStorage, STORE_KEY } from './persistStorage';
-import { SAVED_SLICES, reducers, sanitizeSaved, type RootState } from './slices';
+
+export { forgetSavedTokens } from './persistStorage';
+import { readSavedState, restoreSlices } from './restore';
+import { reducers, type RootState, SAVED_SLICES } from './slices';
 
 export * from './slices';
+export { RESTORE_TIMEOUT_MS } from './restore';
 
-// The content pages' API cache sits beside the six slices and is never saved (not whitelisted).
-const rootReducer = combineReducers({ ...reducers, [contentPagesApi.reducerPath]: contentPagesApi.reducer });
+// The API's cache lives beside the six slices but is never saved: the whitelist names the slices.
+export const appReducers = { ...reducers, [api.reducerPath]: api.reducer };
+const rootReducer = combineReducers(appReducers);
 
 export const persistConfig: PersistConfig<ReturnType<typeof rootReducer>> = {
   key: STORE_KEY,
@@ -30,19 +34,13 @@ export const persistConfig: PersistConfig<ReturnType<typeof rootReducer>> = {
   storage: persistStorage,
   whitelist: [...SAVED_SLICES],
   version: 1,
-  // Saved state that cannot be read, or whose slices have the wrong shape, falls back to the
-  // initial values slice by slice instead of reaching the screens.
-  migrate: (state) => {
-    const restored = createMigrate({}, { debug: false });
-    return restored(state, 1).then(
-      (s) => {
-        if (!s) return s;
-        return { ...sanitizeSaved(s), _persist: s._persist } as typeof s;
-      },
-      () => undefined,
-    );
-  },
-  timeout: process.env.NODE_ENV === 'test' ? 0 : 5000,
+  // Saved slices that cannot be read, or have the wrong shape, fall back to their first values
+  // one by one; a read that fails is tried again rather than taken for an empty store.
+  getStoredState: readSavedState,
+  stateReconciler: restoreSlices,
+  // No time-out here: it would start the store empty and save that over the unread state. The
+  // root view stops waiting after RESTORE_TIMEOUT_MS instead, and nothing is saved until the read ends.
+  timeout: 0,
 };
 
 export function createAppStore() {
@@ -52,7 +50,7 @@ export function createAppStore() {
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: false,
-      }).concat(contentPagesApi.middleware),
+      }).concat(api.middleware),
   });
   return store;
 }

@@ -1,4 +1,4 @@
-import { createAppStore, getState, store as appStore, type RootState } from '@/app/store';
+import { createAppStore, getState, type RootState, store as appStore } from '@/app/store';
 
 import {
   endSession,
@@ -19,7 +19,7 @@ import {
   user,
 } from '..';
 import { resetSessionForTests } from '../session';
-import { json, startRecorder, useRecorder, type Recorder } from './recorder';
+import { json, type Recorder, startRecorder, useRecorder } from './recorder';
 
 let server: Recorder;
 let undo: () => void;
@@ -115,7 +115,7 @@ describe('interests', () => {
       body: 'true',
       params: list,
     });
-    expect(result).toEqual({ success: false, message: '保存失败' });
+    expect(result).toEqual({ ok: false, message: '保存失败' });
     expect(state().INTERSET).toEqual(list);
   });
 

@@ -3,7 +3,7 @@ import { settings } from '@/app/settings';
 import { $Request, Service, Upload, UPLOAD_TIMEOUT_MS } from '..';
 import { resetSessionForTests, setAuthData } from '../session';
 import type { FetchLike } from '../transport';
-import { json, nodeFetch, startRecorder, useRecorder, type Recorder } from './recorder';
+import { json, nodeFetch, type Recorder, startRecorder, useRecorder } from './recorder';
 
 let server: Recorder;
 let undo: () => void;
@@ -74,6 +74,31 @@ describe('Service.post', () => {
       body: 'true',
       params: { pageNo: 1, pageSize: 8 },
     });
+  });
+});
+
+describe('a JSON text as parameters', () => {
+  const record = { id: 12, name: '钢琴 & 声乐', classifyId: '[1,4]', tags: [], free: false };
+  const text = JSON.stringify(record);
+
+  it('Service.get sends it as the params member, exactly as the record would go', async () => {
+    await Service.get('/teaching/api/course/get', text);
+    await Service.get('/teaching/api/course/get', record);
+    const [asText, asRecord] = server.requests;
+    expect(asText?.url).toBe(asRecord?.url);
+    expect(asText?.params).toEqual(record);
+  });
+
+  it('Service.post carries it as one text in params, not as an object or characters', async () => {
+    await Service.post('/teaching/api/course/saveOrUpdate', text);
+    const body = JSON.parse(only().body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['service', 'body', 'params']);
+    expect(body.params).toBe(text);
+  });
+
+  it('$Request.post sends the text itself as the body', async () => {
+    await $Request.post('/login/doLogin', text);
+    expect(only().body).toBe(text);
   });
 });
 

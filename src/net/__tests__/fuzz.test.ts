@@ -5,7 +5,7 @@ import { settings } from '@/app/settings';
 
 import { $Request, Service, Upload } from '..';
 import { resetSessionForTests } from '../session';
-import { startRecorder, useRecorder, type Recorder } from './recorder';
+import { type Recorder, startRecorder, useRecorder } from './recorder';
 
 type Reply = (res: http.ServerResponse) => void;
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { settings } from '@/app/settings';
 
-import { setTransportFetch, type FetchLike } from '../transport';
+import { type FetchLike, setTransportFetch } from '../transport';
 
 export interface Recorded {
   method: string;

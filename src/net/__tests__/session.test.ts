@@ -1,8 +1,8 @@
-import { persistStore, type Persistor } from 'redux-persist';
+import { type Persistor, persistStore } from 'redux-persist';
 
 import { authData, createAppStore, getState, store, user } from '@/app/store';
 
-import { endSession, Service } from '..';
+import { endSession, Service, startSession } from '..';
 import {
   getAuthData,
   getLastRefreshTime,
@@ -11,7 +11,7 @@ import {
   setAuthData,
   verificationAccessToken,
 } from '../session';
-import { json, startRecorder, useRecorder, type Recorded, type Recorder } from './recorder';
+import { json, type Recorded, type Recorder, startRecorder, useRecorder } from './recorder';
 
 const REFRESH = '/centro/api/auth/refresh_token';
 const VALIDATE = '/centro/api/auth/validate_token';
@@ -30,9 +30,12 @@ let undo: () => void;
 beforeAll(async () => {
   server = await startRecorder((req, res) => {
     const handler = routes.get(req.service || req.url);
-    const value = handler ? handler(req) : { success: false, message: 'no such service' };
-    if (value === DESTROY) res.destroy();
-    else json(res, value);
+    return Promise.resolve(handler ? handler(req) : { success: false, message: 'no such service' }).then(
+      (value) => {
+        if (value === DESTROY) res.destroy();
+        else json(res, value);
+      },
+    );
   });
 });
 afterAll(() => server.close());
@@ -166,6 +169,55 @@ describe('a gateway call that meets an expired token', () => {
     expect(result.message).toBe('您还未登录');
   });
 
+  describe('with a JSON text as parameters', () => {
+    const text = JSON.stringify({ id: 12, name: '钢琴' });
+    /** The params a call carried, decoded once more when the gateway got them as one text. */
+    const decoded = (req: Recorded) =>
+      typeof req.params === 'string' ? (JSON.parse(req.params) as unknown) : req.params;
+    const retried = (req: Recorded) =>
+      (decoded(req) as { refreshTokenRetry?: boolean } | null)?.refreshTokenRetry === true;
+
+    it.each(['get', 'post'] as const)(
+      'via %s: repeats with the flag inside the JSON text',
+      async (method) => {
+        signedIn();
+        on('/teaching/api/course/saveOrUpdate', (req) => (retried(req) ? { success: true } : EXPIRED));
+        await expect(Service[method]('/teaching/api/course/saveOrUpdate', text)).resolves.toEqual({
+          success: true,
+        });
+        const calls = server.calls('/teaching/api/course/saveOrUpdate');
+        expect(calls.map(decoded)).toEqual([
+          { id: 12, name: '钢琴' },
+          { id: 12, name: '钢琴', refreshTokenRetry: true },
+        ]);
+        // POST keeps the params member a text on the repeat as well.
+        if (method === 'post') expect(calls.map((c) => typeof c.params)).toEqual(['string', 'string']);
+        expect(count(REFRESH)).toBe(1);
+      },
+    );
+
+    it.each([
+      ['a list', JSON.stringify([{ categoryId: 1 }]), { refreshTokenRetry: true, list: [{ categoryId: 1 }] }],
+      ['no JSON at all', 'not json', 'not json'],
+    ])('repeats a text holding %s in the form the service reads', async (_, given, repeated) => {
+      signedIn();
+      on('/x', () => (server.calls('/x').length > 1 ? { success: true } : EXPIRED));
+      await Service.post('/x', given);
+      const second = server.calls('/x')[1]!;
+      expect(typeof second.params).toBe('string');
+      expect(typeof repeated === 'string' ? second.params : decoded(second)).toEqual(repeated);
+      expect(count(REFRESH)).toBe(1);
+    });
+
+    it('comes back unchanged when the text already carries the retry flag', async () => {
+      signedIn();
+      on('/x', () => EXPIRED);
+      const flagged = JSON.stringify({ a: 1, refreshTokenRetry: true });
+      await expect(Service.post('/x', flagged)).resolves.toEqual(EXPIRED);
+      expect([count('/x'), count(REFRESH)]).toEqual([1, 0]);
+    });
+  });
+
   it('writes the new tokens to the slice and the session record as separate copies', async () => {
     signedIn();
     store.dispatch(user({ id: 1, name: 'old' }));
@@ -212,14 +264,132 @@ describe('the minute after a successful refresh', () => {
     await Service.get('/x', { a: 2 });
     expect(count(REFRESH)).toBe(refreshes);
   });
+});
 
-  it('lets calls that meet -10000 together each refresh, and every one is answered', async () => {
+describe('calls that meet -10000 while a refresh is under way', () => {
+  /** A platform whose refresh tokens are good once: each refresh retires the token it used. */
+  function rotatingTokens() {
+    let current = 'RT-old';
+    let issued = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    on(REFRESH, async (req) => {
+      // The refresh answers only once the test lets it, so the other calls meet -10000 meanwhile.
+      await held;
+      const given = (req.params as { refresh_token?: string }).refresh_token;
+      if (given !== current) return { success: false, message: 'refresh token used' };
+      issued += 1;
+      current = `RT-${issued}`;
+      return { success: true, data: { access_token: `AT-${issued}`, refresh_token: current } };
+    });
+    return { release };
+  }
+  const waitFor = async (done: () => boolean) => {
+    for (let i = 0; i < 500 && !done(); i += 1) await new Promise((r) => setTimeout(r, 2));
+    expect(done()).toBe(true);
+  };
+  const firstTries = (service: string) => server.calls(service).filter((c) => !isRetry(c));
+
+  it('share that one refresh and each repeat with the token it bought', async () => {
+    signedIn();
+    const { release } = rotatingTokens();
+    on('/x', expiredUntilRetry);
+    on('/y', expiredUntilRetry);
+    on('/teaching/api/categoryOfStudentIntersetIn/batch/update', expiredUntilRetry);
+    const pending = [
+      Service.get('/x', { n: 1 }),
+      Service.post('/y', { n: 2 }),
+      Service.get('/x', { n: 3 }),
+      Service.post('/teaching/api/categoryOfStudentIntersetIn/batch/update', [{ categoryId: 1 }]),
+    ];
+    await waitFor(
+      () => firstTries('/x').length === 2 && firstTries('/y').length === 1 && count(REFRESH) === 1,
+    );
+    await waitFor(() => firstTries('/teaching/api/categoryOfStudentIntersetIn/batch/update').length === 1);
+    release();
+    const results = await Promise.all(pending);
+
+    expect(results).toEqual(results.map(() => ({ success: true, data: 'done' })));
+    expect(count(REFRESH)).toBe(1);
+    const repeats = server.requests.filter(isRetry);
+    expect(repeats).toHaveLength(4);
+    expect(repeats.map((r) => r.headers['access-token'])).toEqual(['AT-1', 'AT-1', 'AT-1', 'AT-1']);
+    expect(getAuthData()).toEqual({ access_token: 'AT-1', refresh_token: 'RT-1' });
+    expect(getState().AUTHDATA).toEqual({ access_token: 'AT-1', refresh_token: 'RT-1' });
+  });
+
+  it('share its refusal: each gets the sign-in-needed answer and nothing is repeated', async () => {
+    signedIn();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    on(REFRESH, async () => {
+      await held;
+      return { success: false, message: 'refresh token expired' };
+    });
+    on('/x', () => EXPIRED);
+    const pending = [1, 2, 3].map((n) => Service.get('/x', { n }));
+    await waitFor(() => count('/x') === 3);
+    release();
+    const results = await Promise.all(pending);
+    expect(results.map((r) => r.resultCode)).toEqual([-1000, -1000, -1000]);
+    expect([count(REFRESH), count('/x')]).toEqual([1, 3]);
+  });
+
+  it('and the hourly validation join it instead of spending the refresh token again', async () => {
+    signedIn();
+    const { release } = rotatingTokens();
+    on(VALIDATE, () => ({ success: false }));
+    on('/x', expiredUntilRetry);
+    const call = Service.get('/x', { n: 1 });
+    await waitFor(() => count(REFRESH) === 1);
+    const validation = verificationAccessToken();
+    await waitFor(() => count(VALIDATE) === 1);
+    release();
+    await expect(call).resolves.toEqual({ success: true, data: 'done' });
+    await validation;
+    expect(count(REFRESH)).toBe(1);
+    expect(getAuthData()?.refresh_token).toBe('RT-1');
+  });
+});
+
+describe('signing out', () => {
+  it('forgets the last refresh, so the next session refreshes on its first -10000', async () => {
     signedIn();
     on('/x', expiredUntilRetry);
-    const results = await Promise.all([1, 2, 3].map((n) => Service.get('/x', { n })));
-    expect(results).toEqual([1, 2, 3].map(() => ({ success: true, data: 'done' })));
-    expect(count(REFRESH)).toBeGreaterThanOrEqual(1);
-    expect(count(REFRESH)).toBeLessThanOrEqual(3);
+    await Service.get('/x', { a: 1 });
+    expect(getLastRefreshTime()).not.toBeNull();
+
+    store.dispatch(endSession());
+    expect(getLastRefreshTime()).toBeNull();
+
+    store.dispatch(startSession({ access_token: 'AT-2', refresh_token: 'RT-2' }));
+    await Service.get('/x', { a: 2 });
+    expect(server.calls(REFRESH).map((c) => c.params)).toEqual([
+      { refresh_token: 'RT-old' },
+      { refresh_token: 'RT-2' },
+    ]);
+  });
+
+  it('while a refresh is under way keeps its tokens and user from coming back', async () => {
+    signedIn();
+    store.dispatch(user({ id: 7, name: '李明' }));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    on(REFRESH, async () => {
+      await held;
+      return { success: true, data: { access_token: 'AT-late', refresh_token: 'RT-late' } };
+    });
+    on('/x', expiredUntilRetry);
+    const call = Service.get('/x', { a: 1 });
+    for (let i = 0; i < 500 && count(REFRESH) === 0; i += 1) await new Promise((r) => setTimeout(r, 2));
+
+    store.dispatch(endSession());
+    release();
+    await expect(call).resolves.toMatchObject({ resultCode: -1000 });
+    expect(getAuthData()).toBeNull();
+    expect(getState().AUTHDATA).toEqual({});
+    expect(getState().USER).toEqual({});
+    expect(count('/x')).toBe(1);
   });
 });
 

@@ -1,28 +1,37 @@
 // The registration wizard `CompleteInfo` for a number new to the platform: name, sex and birth
 // date, one a page; then the learner is registered, signed in with the session the registration
-// returns, told the login name, and taken to the learner's tabs.
+// returns, told the login name, and taken to the learner's tabs. Each new page brings the focus to
+// its question; the two sexes are a radio group that the arrow keys walk.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { RoleType } from '@/app/constants';
 import { useAppEvent } from '@/app/events';
 import type { RootScreenProps } from '@/app/routes';
 import type { AppDispatch, AppStore, RootState, UserState } from '@/app/store';
-import { $Request, loginUserData, Service, startSession } from '@/net';
+import { loginUserData, messageOf, outcomeOf, startSession, triggerOnly } from '@/net';
+import { useCurrentUserMutation, useRegisterMutation } from '@/net/account';
 import { DatePicker } from '@/platform/datePicker';
 import { startOfDay } from '@/platform/dateRange';
 import { Confirm, ETips, Tips } from '@/ui/feedback';
-import { VoiceButtonSlot } from '@/ui/frame';
+import {
+  type KeyPress,
+  onKeys,
+  ScreenHeading,
+  type TextInstance,
+  useReduceMotion,
+  useScreenTitle,
+  VoiceButtonSlot,
+} from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text, TextInput } from '@/ui/Text';
-import { colors, overlayColors, width } from '@/ui/theme';
+import { colors, overlayColors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
-export const REGISTER_SERVICE = '/centro/api/user/zenqRegist';
-export const USER_PATH = '/updateUserForApp';
 /** A name is taken while it is shorter than this. */
 export const NAME_LIMIT = 10;
 export const EARLIEST_BIRTHDAY = new Date(1920, 0, 1);
@@ -50,7 +59,7 @@ function savedGender(user: UserState): 1 | 2 | null {
 function ForwardButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable label="下一步" onPress={onPress} style={styles.forward}>
-      <Icon name={0xe616} size={22} color={overlayColors.white} />
+      <Icon name={0xe616} size={22} color={colors.textOnAmber} />
     </Pressable>
   );
 }
@@ -91,7 +100,7 @@ function NamePage({ initial, onForward }: { initial: string; onForward: (name: s
         onSubmitEditing={forward}
         placeholder="请输入您的真实姓名"
         accessibilityLabel="请输入您的真实姓名"
-        placeholderTextColor={colors.secondary}
+        placeholderTextColor={colors.greyText}
         returnKeyType="next"
         autoFocus
         style={styles.nameField}
@@ -106,6 +115,11 @@ function NamePage({ initial, onForward }: { initial: string; onForward: (name: s
   );
 }
 
+const SEXES = [
+  [1, '男'],
+  [2, '女'],
+] as const;
+
 function GenderPage({
   initial,
   onBack,
@@ -116,6 +130,7 @@ function GenderPage({
   onForward: (gender: 1 | 2) => void;
 }) {
   const [gender, setGender] = useState(initial);
+  const radios = useRef<(View | null)[]>([]);
   const forward = () => {
     if (gender === null) {
       Tips({ message: '请选择您的性别' });
@@ -123,23 +138,40 @@ function GenderPage({
     }
     onForward(gender);
   };
+  // The radio pattern: the arrow keys choose the next or previous sex and take the focus there;
+  // Space chooses the one in focus (the browser gives Space to buttons only).
+  const onKey = (index: number) => (event: KeyPress) => {
+    if (event.defaultPrevented) return;
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key] ?? 0;
+    if (step !== 0) {
+      event.preventDefault();
+      const next = (index + step + SEXES.length) % SEXES.length;
+      setGender(SEXES[next]![0]);
+      radios.current[next]?.focus();
+    } else if (event.key === ' ') {
+      event.preventDefault();
+      setGender(SEXES[index]![0]);
+    }
+  };
   return (
     <View style={styles.fill}>
-      <View style={styles.choices} role="radiogroup">
-        {(
-          [
-            [1, '男'],
-            [2, '女'],
-          ] as const
-        ).map(([value, text]) => {
+      <View style={styles.choices} role="radiogroup" accessibilityLabel={QUESTIONS[2]}>
+        {SEXES.map(([value, text], index) => {
           const chosen = gender === value;
+          // Only one radio of the group is a stop of the Tab key: the chosen one, or the first.
+          const tabStop = chosen || (gender === null && index === 0);
           return (
             <Pressable
               key={value}
+              ref={(node) => {
+                radios.current[index] = node;
+              }}
               label={text}
               role="radio"
               accessibilityState={{ checked: chosen }}
+              tabIndex={Platform.OS === 'web' && !tabStop ? -1 : 0}
               onPress={() => setGender(value)}
+              {...onKeys(onKey(index))}
               style={[styles.choice, chosen ? styles.choiceOn : styles.choiceOff]}
             >
               <Text style={[styles.choiceText, chosen ? styles.choiceTextOn : styles.choiceTextOff]}>
@@ -190,6 +222,20 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
   const [page, setPage] = useState<Page>(1);
   const marker = useRef(new Animated.Value(0)).current;
   const registering = useRef(false);
+  const [registerNumber] = useRegisterMutation(triggerOnly);
+  const [currentUser] = useCurrentUserMutation(triggerOnly);
+  const { width } = useMeasures();
+  const reduceMotion = useReduceMotion();
+  // Page 1 focuses its name field itself.
+  const { focusRef, refocus } = useScreenTitle<TextInstance>(`完善个人信息，第${page}步，共3步`, {
+    focusOnShow: false,
+  });
+  const shownPage = useRef(page);
+  useEffect(() => {
+    if (shownPage.current === page) return;
+    shownPage.current = page;
+    refocus();
+  }, [page, refocus]);
 
   // Each write replaces the record with a copy of the current one plus the field.
   const write = (fields: Partial<UserState>) =>
@@ -202,15 +248,20 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
   }, []);
 
   useEffect(() => {
+    const to = ((page - 1) * width) / 4;
+    if (reduceMotion) {
+      marker.setValue(to);
+      return;
+    }
     const slide = Animated.timing(marker, {
-      toValue: ((page - 1) * width) / 4,
+      toValue: to,
       duration: 200,
       easing: Easing.linear,
       useNativeDriver,
     });
     slide.start();
     return () => slide.stop();
-  }, [page, marker]);
+  }, [page, marker, width, reduceMotion]);
 
   const register = async (birthday: Date) => {
     if (registering.current) return;
@@ -219,24 +270,26 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
       const before = { ...store.getState().USER };
       const chosen = birthday.toISOString();
       write({ birthday: chosen });
-      const reply = await Service.post(REGISTER_SERVICE, {
-        includeDetail: true,
-        includeRole: true,
-        user: before,
-        userDetail: { ...before, birthday: chosen },
-      });
-      if (!reply.success || !reply.data) {
-        ETips(reply.message || '创建失败');
+      const reply = outcomeOf(
+        await registerNumber({
+          includeDetail: true,
+          includeRole: true,
+          user: before,
+          userDetail: { ...before, birthday: chosen },
+        }),
+      );
+      if (!reply.ok || !reply.data) {
+        ETips(messageOf(reply) || '创建失败');
         return;
       }
-      dispatch(startSession({ ...(reply.data as Record<string, unknown>) }));
-      const fetched = await $Request.get(USER_PATH);
-      if (!fetched.success || !fetched.data) {
+      dispatch(startSession({ ...reply.data }));
+      const fetched = outcomeOf(await currentUser());
+      if (!fetched.ok || !fetched.data) {
         // Signed in but not yet shown the account; a second press registers again.
-        ETips(fetched.message || reply.message || '创建失败');
+        ETips(messageOf(fetched) || '创建失败');
         return;
       }
-      const record = fetched.data as UserState;
+      const record = fetched.data;
       dispatch(loginUserData(record));
       Confirm({
         message: successMessage(record.loginName),
@@ -252,7 +305,12 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <ScrollView
+      role="main"
+      style={styles.screen}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top }]}
+      keyboardShouldPersistTaps="handled"
+    >
       <BaseHeader title="完善个人信息" noLeft noborder />
       <View
         style={styles.progress}
@@ -269,13 +327,16 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
             <View key={color} style={[styles.segment, { backgroundColor: color }]} />
           ))}
         </View>
-        <Animated.View style={[styles.marker, { transform: [{ translateX: marker }] }]}>
+        <Animated.View
+          style={[styles.marker, { width: width / 6, transform: [{ translateX: marker }] }]}
+          testID="progress-marker"
+        >
           <Icon name={0xe608} size={16} color={colors.warnColor} />
         </Animated.View>
       </View>
-      <Text role="heading" style={styles.question}>
+      <ScreenHeading ref={focusRef} level={2} style={styles.question}>
         {QUESTIONS[page]}
-      </Text>
+      </ScreenHeading>
       {page === 1 ? (
         <NamePage
           initial={user.name ?? ''}
@@ -300,24 +361,27 @@ export function CompleteInfo({ navigation }: RootScreenProps<'CompleteInfo'>) {
           onForward={(d) => void register(d)}
         />
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: overlayColors.white },
+  // At least the window's height, so that the footer sits at the bottom; more when a larger text
+  // needs it, and then the page scrolls.
+  page: { flexGrow: 1 },
   fill: { flex: 1 },
-  progress: { width, height: 3 + 16 },
+  progress: { width: '100%', height: 3 + 16 },
   segments: { flexDirection: 'row', height: 3 },
   segment: { flex: 1, height: 3 },
-  marker: { position: 'absolute', left: 0, top: 3, width: width / 6, alignItems: 'center' },
+  marker: { position: 'absolute', left: 0, top: 3, alignItems: 'center' },
   question: { marginTop: 26, marginBottom: 45, fontSize: 22, color: colors.titleColor, textAlign: 'center' },
   body: { alignItems: 'center' },
   nameField: {
-    width: width * 0.7,
-    height: 50,
+    width: '70%',
+    minHeight: 50,
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderColor,
+    borderBottomColor: colors.fieldLine,
     fontSize: 18,
     color: colors.titleColor,
     textAlign: 'center',
@@ -332,19 +396,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // At the foot of the page, after its content rather than over it.
   footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 90,
+    marginTop: 'auto',
+    minHeight: 90,
     backgroundColor: overlayColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 30,
   },
-  backControl: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  backControl: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44 },
   backText: { marginLeft: 4, fontSize: 16, color: colors.grey3 },
   choices: { flexDirection: 'row', justifyContent: 'center' },
   choice: {
@@ -356,9 +418,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   choiceOn: { backgroundColor: colors.primary },
-  choiceOff: { backgroundColor: colors.itemBackColor, borderWidth: 1, borderColor: colors.primary },
+  choiceOff: { backgroundColor: colors.itemBackColor, borderWidth: 1, borderColor: colors.amberText },
   choiceText: { fontSize: 22 },
-  choiceTextOn: { color: overlayColors.white },
-  choiceTextOff: { color: colors.primary },
+  choiceTextOn: { color: colors.textOnAmber },
+  choiceTextOff: { color: colors.amberText },
   picker: { paddingHorizontal: 30, alignItems: 'center' },
 });

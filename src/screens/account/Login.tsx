@@ -1,30 +1,39 @@
 // The sign-in screen `Login`: by account and password (shown first), or by phone number, which
 // checks whether the number is known, has an SMS code sent and hands over to `VerCode`. While it
-// is open every voice button takes dictation into its fields.
+// is open every voice button takes dictation into its fields. Its look has no title, so its heading
+// is drawn for the screen reader and the keyboard only.
 import { useIsFocused } from '@react-navigation/native';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { VerifyCodeType } from '@/app/constants';
 import { emit, useAppEvent } from '@/app/events';
 import type { RootScreenProps } from '@/app/routes';
-import type { AppDispatch, RootState, UserState } from '@/app/store';
-import { $Request, loginUserData, sendVerCodeReq, Service, startSession } from '@/net';
+import type { AppDispatch, RootState } from '@/app/store';
+import { loginUserData, messageOf, outcomeOf, startSession, triggerOnly } from '@/net';
+import { usePhoneKnownMutation, useSendVerifyCodeMutation, useSignInMutation } from '@/net/account';
 import { lockPortrait } from '@/platform/orientation';
 import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
-import { checkPhone, VoiceButtonSlot } from '@/ui/frame';
+import {
+  checkPhone,
+  type KeyPress,
+  onKeys,
+  ScreenHeading,
+  type TextInstance,
+  useScreenTitle,
+  VoiceButtonSlot,
+} from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text, TextInput } from '@/ui/Text';
-import { colors, overlayColors, safeHeight, width } from '@/ui/theme';
+import { colors, overlayColors } from '@/ui/theme';
 
 import { LoginPicture } from './pictures';
 import { digitsOf, leadAfterSignIn } from './signIn';
 
-export const UNIQUE_SERVICE = '/centro/api/user/unique';
-export const LOGIN_PATH = '/login/doLogin';
 export const PHONE_COMPLAINT = '请输入正确的手机号码';
 const NEW_NUMBER_MESSAGE = '该手机号首次在【Qiravel】使用，继续操作将生成新的账号';
 
@@ -42,6 +51,10 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
   const signedIn = useSelector((state: RootState) => state.USER.id);
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
+  const [phoneKnown] = usePhoneKnownMutation(triggerOnly);
+  const [sendVerifyCode] = useSendVerifyCodeMutation(triggerOnly);
+  const [requestSignIn] = useSignInMutation(triggerOnly);
+  const { width, safeHeight } = useMeasures();
 
   const [phoneMode, setPhoneMode] = useState(false);
   const [phone, setPhone] = useState('');
@@ -56,6 +69,8 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
   const phoneField = useRef<ComponentRef<typeof TextInput>>(null);
   const nameField = useRef<ComponentRef<typeof TextInput>>(null);
   const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
+  const title = phoneMode ? '手机号码登录' : '密码登录';
+  const { focusRef, refocus } = useScreenTitle<TextInstance>(title);
 
   useEffect(() => {
     void lockPortrait();
@@ -104,14 +119,16 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
     sending.current = true;
     Loading('正在发送验证码');
     const isNew = isNewNumber.current;
-    const reply = await sendVerCodeReq({
-      phone,
-      siteId: site.id,
-      codeLength: 4,
-      type: isNew ? VerifyCodeType.Register : VerifyCodeType.Login,
-    });
+    const reply = outcomeOf(
+      await sendVerifyCode({
+        phone,
+        siteId: site.id,
+        codeLength: 4,
+        type: isNew ? VerifyCodeType.Register : VerifyCodeType.Login,
+      }),
+    );
     sending.current = false;
-    if (reply.success) {
+    if (reply.ok) {
       dispatch(loginUserData({ isNewUser: isNew, phone, isNotFinish: 1 }));
       STips('验证码已发送');
       navigation.navigate('VerCode', route.params);
@@ -125,8 +142,8 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
       refusePhone();
       return;
     }
-    const reply = await Service.get(UNIQUE_SERVICE, { uniqueProperty: phone });
-    if (reply.success && reply.data === true) {
+    const reply = outcomeOf(await phoneKnown({ uniqueProperty: phone }));
+    if (reply.ok && reply.data) {
       isNewNumber.current = false;
       await sendCode();
       return;
@@ -145,45 +162,73 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
     });
   };
 
+  // Hiding the keyboard takes the focus from the field; it goes back to the top of the screen,
+  // from where the refusal is read.
+  const refuse = (message: string) => {
+    refocus();
+    ETips(message);
+  };
+
   const signIn = async () => {
     Keyboard.dismiss();
     if (!loginName) {
-      ETips('请输入用户名');
+      refuse('请输入用户名');
       return;
     }
     if (!password) {
-      ETips('请输入密码');
+      refuse('请输入密码');
       return;
     }
     if (!agreed) {
-      ETips('请确认同意隐私协议和使用协议');
+      refuse('请确认同意隐私协议和使用协议');
       return;
     }
     Loading('登录中...');
-    const reply = await $Request.post(LOGIN_PATH, { login_name: loginName, password });
-    const data = reply.data as { loginResult?: Record<string, unknown>; user?: UserState } | undefined;
-    if (reply.success === true && data) {
-      dispatch(startSession({ ...(data.loginResult ?? {}) }));
-      dispatch(loginUserData({ ...(data.user ?? {}) }));
+    const request = requestSignIn({ login_name: loginName, password });
+    const reply = outcomeOf(await request);
+    // The password is not kept in the store once the sign-in has answered.
+    request.reset();
+    if (reply.ok && reply.data) {
+      const { loginResult, user } = reply.data;
+      dispatch(startSession({ ...loginResult }));
+      dispatch(loginUserData({ ...user }));
       STips('登陆成功');
-      leadAfterSignIn(navigation, data.user?.currentRole?.roleType, route.params);
+      leadAfterSignIn(navigation, user.currentRole?.roleType, route.params);
     } else {
-      ETips(reply.message || '登录失败');
+      refuse(messageOf(reply) || '登录失败');
     }
+  };
+
+  // The browser gives Space to buttons only; a tick box takes it too.
+  const tickByKey = (event: KeyPress) => {
+    if (event.key !== ' ' || event.defaultPrevented) return;
+    event.preventDefault();
+    setAgreed((on) => !on);
   };
 
   const switchText = `使用${phoneMode ? '密码' : '手机号码'}登录`;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeading ref={focusRef} hidden>
+        {title}
+      </ScreenHeading>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+        contentContainerStyle={styles.scroll}
+      >
         <View
           role="group"
           accessibilityLabel="请输入手机号码"
           accessible={Platform.OS === 'android'}
           style={styles.block}
         >
-          <View style={styles.banner} accessible={false} importantForAccessibility="no-hide-descendants">
+          <View
+            style={[styles.banner, { height: safeHeight * 0.4 }]}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+          >
             <LoginPicture width={width} height={safeHeight * 0.4} />
           </View>
           {phoneMode ? (
@@ -196,7 +241,7 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
                 onSubmitEditing={() => void checkNumber()}
                 placeholder="请输入手机号码"
                 accessibilityLabel="请输入手机号码"
-                placeholderTextColor={colors.secondary}
+                placeholderTextColor={colors.greyText}
                 keyboardType="number-pad"
                 returnKeyType="done"
                 clearButtonMode="while-editing"
@@ -224,7 +269,7 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
                   onSubmitEditing={() => passwordField.current?.focus()}
                   placeholder="请输入手机号码/学号/用户名"
                   accessibilityLabel="请输入手机号码/学号/用户名"
-                  placeholderTextColor={colors.secondary}
+                  placeholderTextColor={colors.greyText}
                   autoCapitalize="none"
                   autoCorrect={false}
                   returnKeyType="next"
@@ -241,7 +286,7 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
                   onSubmitEditing={() => void signIn()}
                   placeholder="请输入密码"
                   accessibilityLabel="请输入密码"
-                  placeholderTextColor={colors.secondary}
+                  placeholderTextColor={colors.greyText}
                   secureTextEntry={!passwordInClear}
                   autoCapitalize="none"
                   autoCorrect={false}
@@ -275,18 +320,29 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
           role="checkbox"
           accessibilityState={{ checked: agreed }}
           onPress={() => setAgreed((on) => !on)}
+          {...onKeys(tickByKey)}
           style={styles.tickRow}
         >
           <View style={[styles.tickBox, agreed && styles.tickBoxOn]}>
-            {agreed ? <Icon name={TICK_GLYPH} size={12} color={overlayColors.white} /> : null}
+            {agreed ? <Icon name={TICK_GLYPH} size={12} color={colors.textOnAmber} /> : null}
           </View>
           <Text style={styles.agreementText}>登录即代表您已经阅读并同意</Text>
         </Pressable>
-        <Pressable label="《使用协议》" role="link" onPress={() => navigation.navigate('Siteservice')}>
+        <Pressable
+          label="《使用协议》"
+          role="link"
+          onPress={() => navigation.navigate('Siteservice')}
+          style={styles.agreementTarget}
+        >
           <Text style={styles.agreementLink}>《使用协议》</Text>
         </Pressable>
         <Text style={styles.agreementText}>和</Text>
-        <Pressable label="《隐私协议》" role="link" onPress={() => navigation.navigate('PirvacyAgreement')}>
+        <Pressable
+          label="《隐私协议》"
+          role="link"
+          onPress={() => navigation.navigate('PirvacyAgreement')}
+          style={styles.agreementTarget}
+        >
           <Text style={styles.agreementLink}>《隐私协议》</Text>
         </Pressable>
       </View>
@@ -296,74 +352,83 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: overlayColors.white },
-  scroll: { paddingBottom: 110 },
-  block: { width },
-  banner: { width, height: safeHeight * 0.4, backgroundColor: BANNER_GREEN, overflow: 'hidden' },
+  fill: { flex: 1 },
+  scroll: { paddingBottom: 20 },
+  // Widths are shares of the window, so the form follows it when the browser zooms.
+  block: { width: '100%' },
+  banner: { width: '100%', backgroundColor: BANNER_GREEN, overflow: 'hidden' },
   form: { marginTop: 30 },
   phoneField: {
-    width: width * 0.8,
-    height: 50,
+    width: '80%',
+    minHeight: 50,
     alignSelf: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderColor,
+    borderBottomColor: colors.fieldLine,
     color: FIELD_TEXT,
     fontSize: 16,
     textAlign: 'center',
   },
-  complaint: { marginTop: 8, color: colors.error, textAlign: 'center', fontSize: 14 },
+  complaint: { marginTop: 8, color: colors.errorText, textAlign: 'center', fontSize: 14 },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    width: width * 0.8,
+    width: '80%',
     alignSelf: 'center',
     marginBottom: 10,
   },
   accountField: {
     flex: 1,
-    height: 50,
+    minHeight: 50,
     marginLeft: 10,
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderColor,
+    borderBottomColor: colors.fieldLine,
     color: FIELD_TEXT,
     fontSize: 16,
   },
   fullButton: {
-    height: 50,
+    minHeight: 50,
     borderRadius: 25,
     backgroundColor: colors.primary,
-    marginHorizontal: width * 0.15,
+    marginHorizontal: '15%',
     marginTop: 20,
     marginBottom: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fullButtonText: { color: overlayColors.white, fontSize: 16 },
+  fullButtonText: { color: colors.textOnAmber, fontSize: 16 },
   voice: { marginTop: 20, alignItems: 'center' },
-  switch: { alignSelf: 'flex-end', marginTop: 30, marginRight: width * 0.1, paddingVertical: 6 },
-  switchText: { color: colors.warnColor, fontSize: 14 },
+  switch: {
+    alignSelf: 'flex-end',
+    marginTop: 30,
+    marginRight: '10%',
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  switchText: { color: colors.greenText, fontSize: 14 },
+  // Under the form rather than over it, so that a larger text can never cover the form.
   agreement: {
-    position: 'absolute',
-    bottom: 30,
-    left: 0,
-    right: 0,
+    paddingTop: 10,
+    paddingBottom: 30,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  tickRow: { flexDirection: 'row', alignItems: 'center' },
+  tickRow: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  agreementTarget: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   tickBox: {
     width: 16,
     height: 16,
     borderRadius: 3,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.amberText,
     marginRight: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tickBoxOn: { backgroundColor: colors.primary },
-  agreementText: { fontSize: 12, color: colors.grey3 },
-  agreementLink: { fontSize: 12, color: colors.primary },
+  agreementText: { flexShrink: 1, fontSize: 12, color: colors.grey3 },
+  agreementLink: { fontSize: 12, color: colors.amberText },
 });

@@ -1,14 +1,15 @@
+import { lazyScreen } from '@/app/navigation/lazyScreen';
 import type { ScreenRegistry } from '@/app/navigation/registry';
 
-import { ChoiceInterset } from './ChoiceInterset';
-import { CompleteInfo } from './CompleteInfo';
 import { Login } from './Login';
-import { VerCode } from './VerCode';
 
-/** The screens of this subsystem, by the route name they are registered under. */
+/**
+ * The screens of this subsystem, by the route name they are registered under. Only the sign-in
+ * screen is on the start-up path; the others are loaded when first opened.
+ */
 export const screens: ScreenRegistry = {
   Login,
-  VerCode,
-  CompleteInfo,
-  ChoiceInterset,
+  VerCode: lazyScreen(() => import('./VerCode').then((m) => m.VerCode)),
+  CompleteInfo: lazyScreen(() => import('./CompleteInfo').then((m) => m.CompleteInfo)),
+  ChoiceInterset: lazyScreen(() => import('./ChoiceInterset').then((m) => m.ChoiceInterset)),
 };

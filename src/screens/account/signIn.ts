@@ -9,8 +9,9 @@ type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate'> & {
 };
 
 export interface SignInReturn {
+  /** Any route name: the root stack reaches tab and inner-stack routes by their plain names. */
   from?: string;
-  params?: Record<string, unknown>;
+  params?: object;
 }
 
 export function leadAfterSignIn(

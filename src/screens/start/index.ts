@@ -1,5 +1,4 @@
 import type { ScreenRegistry, TabBarParts } from '@/app/navigation/registry';
-
 import { setVoiceButtonComponent } from '@/ui/frame';
 
 import { Guide } from './guide/Guide';
@@ -7,12 +6,13 @@ import { BottomHome } from './home';
 import { LearnerTabBar } from './tabs/LearnerTabBar';
 import { VoiceButton } from './voice/VoiceButton';
 
-export { checkVersion } from './upgrade';
-
 // Every framed screen draws this voice button (and the sign-in screens its dictation form).
 setVoiceButtonComponent(VoiceButton);
 
-/** The screens of this subsystem, by the route name they are registered under. */
+/**
+ * The screens of this subsystem, by the route name they are registered under. Both are on the
+ * start-up path, so they are part of the first download.
+ */
 export const screens: ScreenRegistry = {
   Guide,
   BottomHome,

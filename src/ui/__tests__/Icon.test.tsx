@@ -33,6 +33,12 @@ describe('Icon', () => {
     expect(screen.getByRole('image', { name: '收藏' })).toHaveTextContent(String.fromCodePoint(0xe64f));
   });
 
+  it('refuses a glyph the icon font does not draw, naming it, instead of showing a box', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Icon name={0xe000} />)).toThrow(/no glyph U\+E000/);
+    quiet.mockRestore();
+  });
+
   it('ignores the system font scale', () => {
     render(<Icon name={0xe614} testID="icon" />);
     expect(screen.getByTestId('icon', { includeHiddenElements: true }).props.allowFontScaling).toBe(false);

@@ -4,33 +4,9 @@ import { installGlobals } from '@/ui/globals';
 import * as theme from '@/ui/theme';
 
 describe('theme', () => {
-  it('adds defaultSize (0) to every font size', () => {
-    expect(theme.defaultSize).toBe(0);
-    expect(theme.fontSize).toEqual({ default: 14, title: 16, small: 12, big: 18, bigger: 22 });
-  });
-
-  it('derives the heights from the real height and the status bar', () => {
-    expect(theme.heightForNoStatusBar).toBe(theme.realHeight - theme.statuBarHeight);
-    expect(theme.safeHeightNoHeader).toBe(theme.heightForNoStatusBar);
-    expect(theme.safeHeight).toBe(theme.heightForNoStatusBar - 56);
-  });
-
   it('counts every platform but iOS as Android', () => {
     const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
     expect(theme.isAndroid).toBe(Platform.OS !== 'ios');
-  });
-
-  it('keeps the palette values', () => {
-    expect(theme.colors).toMatchObject({
-      primary: '#E59F01',
-      warnColor: '#019E73',
-      bottomNav: { color: '#5A5E5C', activeColor: '#0A0E0C' },
-      success: '#52c41a',
-      itemBackColor: '#F2F4F6',
-      borderColor: '#E2E4E6',
-      disabled: 'hsl(208, 8%, 90%)',
-    });
-    expect(['#bcbbc1', 'rgba(0, 0, 0, 0.12)']).toContain(theme.colors.divider);
   });
 
   it('takes the tenant label from the settings', () => {

@@ -1,11 +1,12 @@
-// A short message that slides in from the bottom (or the top) edge.
+// A short message that slides in from the bottom (or the top) edge; under reduced motion it
+// stands at its place at once.
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../Icon';
+import { useReduceMotion } from '../motion';
 import { Text } from '../Text';
-import { colors, fontSize, overlayColors } from '../theme';
-
+import { fontSize, overlayColors } from '../theme';
 import type { TipsOptions } from './types';
 
 export const SUCCESS_GLYPH = 0xe65d;
@@ -19,8 +20,14 @@ const SLIDE = {
 export function Toast({ message, type, isTop, style }: TipsOptions) {
   const offset = useRef(new Animated.Value(0)).current;
   const slide = isTop ? SLIDE.top : SLIDE.bottom;
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    if (reduceMotion) {
+      offset.stopAnimation();
+      offset.setValue(slide.distance);
+      return;
+    }
     const run = Animated.timing(offset, {
       toValue: slide.distance,
       duration: slide.duration,
@@ -29,24 +36,24 @@ export function Toast({ message, type, isTop, style }: TipsOptions) {
     });
     run.start();
     return () => run.stop();
-  }, [offset, slide]);
+  }, [offset, slide, reduceMotion]);
 
   const glyph = type === 'success' ? SUCCESS_GLYPH : type === 'fail' ? FAIL_GLYPH : null;
+  // The marks take the text shades too: on the toast's pale box they carry the outcome and must
+  // stand out at 3:1 at least.
   const tint =
     type === 'success'
-      ? colors.success
+      ? overlayColors.successText
       : type === 'fail'
-        ? overlayColors.failure
+        ? overlayColors.failureText
         : overlayColors.plainMessage;
-  const textColor =
-    type === 'success' ? overlayColors.successText : type === 'fail' ? overlayColors.failureText : tint;
 
   return (
     <Animated.View style={[styles.layer, isTop ? { top: offset } : { bottom: offset }]} testID="toast">
       <View style={[styles.box, isTop && styles.topBox, style]}>
         {glyph != null ? <Icon name={glyph} size={isTop ? 20 : 36} color={tint} testID="toast-icon" /> : null}
         {message ? (
-          <Text style={[styles.message, isTop && styles.topMessage, { color: textColor }]}>{message}</Text>
+          <Text style={[styles.message, isTop && styles.topMessage, { color: tint }]}>{message}</Text>
         ) : null}
       </View>
     </Animated.View>

@@ -2,8 +2,8 @@
 // loop (toasts from `Tips` after 60 ms), so "CloseModal(); ETips(...)" in one step shows the toast
 // and "Loading(); CloseModal()" leaves the loading overlay up.
 import { ConfirmDialog } from './ConfirmDialog';
-import { LoadingOverlay } from './LoadingOverlay';
-import { announce, emptySlot, fillSlot } from './slot';
+import { DEFAULT_LOADING_TEXT, LoadingOverlay } from './LoadingOverlay';
+import { announce, emptySlot, emptySlotOf, fillSlot } from './slot';
 import { Toast } from './Toast';
 import type { ConfirmOptions, LoadingOptions, TipsOptions } from './types';
 
@@ -12,22 +12,25 @@ export const DEFAULT_TOAST_DURATION = 2000;
 
 type Timer = ReturnType<typeof setTimeout>;
 
-// One pending removal per edge. A removal empties the slot whatever it then holds.
+// One pending removal per edge: a new toast at an edge cancels the removal of the one before.
+// A removal takes away only its own toast, never an overlay that has replaced it.
 const removal: { bottom: Timer | null; top: Timer | null } = { bottom: null, top: null };
 
-function scheduleRemoval(edge: 'bottom' | 'top', duration: number): void {
+export const ACTION_FAILED_TEXT = '操作失败';
+
+function scheduleRemoval(edge: 'bottom' | 'top', id: number, duration: number): void {
   const pending = removal[edge];
   if (pending) clearTimeout(pending);
   removal[edge] = setTimeout(() => {
     removal[edge] = null;
-    emptySlot();
+    emptySlotOf(id);
   }, duration);
 }
 
 function putToast(options: TipsOptions): void {
-  fillSlot('toast', <Toast {...options} />);
+  const id = fillSlot('toast', <Toast {...options} />, options.type === 'fail' ? 'assertive' : 'polite');
   if (options.message) announce(options.message);
-  scheduleRemoval(options.isTop ? 'top' : 'bottom', options.duration ?? DEFAULT_TOAST_DURATION);
+  scheduleRemoval(options.isTop ? 'top' : 'bottom', id, options.duration ?? DEFAULT_TOAST_DURATION);
 }
 
 export function Tips(options: TipsOptions = {}): void {
@@ -48,15 +51,20 @@ export function STips(message?: string, duration?: number): void {
 }
 
 export function Confirm(options: ConfirmOptions = {}): void {
-  setTimeout(() => fillSlot('confirm', <ConfirmDialog {...options} />), 0);
+  setTimeout(
+    () =>
+      fillSlot('confirm', <ConfirmDialog {...options} onActionFailed={() => ETips(ACTION_FAILED_TEXT)} />),
+    0,
+  );
 }
 
 export function Loading(textOrOptions?: string | LoadingOptions): void {
   const options: LoadingOptions =
     typeof textOrOptions === 'string' ? { message: textOrOptions } : (textOrOptions ?? {});
   setTimeout(() => {
-    fillSlot('loading', <LoadingOverlay {...options} />);
-    if (typeof options.duration === 'number') setTimeout(emptySlot, options.duration);
+    const id = fillSlot('loading', <LoadingOverlay {...options} />, 'polite');
+    announce(options.message || DEFAULT_LOADING_TEXT);
+    if (typeof options.duration === 'number') setTimeout(() => emptySlotOf(id), options.duration);
   }, 0);
 }
 

@@ -8,8 +8,8 @@ export {
   DEFAULT_TOAST_DURATION,
   TIPS_DELAY_MS,
 } from './functions';
-export { OverlayHost } from './OverlayHost';
+export { OverlayHost, ScreensBeneath } from './OverlayHost';
 export { useOverlayKind, type OverlayKind } from './slot';
-export { CANCEL_LABEL, CONFIRM_LABEL } from './ConfirmDialog';
+export { DEFAULT_CANCEL_TEXT, DEFAULT_CONFIRM_TEXT } from './ConfirmDialog';
 export { DEFAULT_LOADING_TEXT } from './LoadingOverlay';
 export type { ConfirmOptions, LoadingOptions, TipsOptions, TipsType } from './types';

@@ -5,20 +5,21 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 export type OverlayKind = 'toast' | 'confirm' | 'loading';
 
+/**
+ * How the screen reader is told of an overlay: "polite" waits until it has finished speaking,
+ * "assertive" (failures) interrupts it; an overlay without it (a dialog) takes focus instead.
+ */
+export type Politeness = 'polite' | 'assertive';
+
 export interface SlotContent {
   /** Grows with every fill, so a replacing overlay starts afresh (its animations included). */
   id: number;
   kind: OverlayKind;
   view: ReactElement;
-}
-
-export interface Announcement {
-  id: number;
-  text: string;
+  live?: Politeness;
 }
 
 let content: SlotContent | null = null;
-let announcement: Announcement | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -26,10 +27,12 @@ function emit(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Puts a view into the slot, replacing whatever is there. */
-export function fillSlot(kind: OverlayKind, view: ReactElement): void {
-  content = { id: nextId++, kind, view };
+/** Puts a view into the slot, replacing whatever is there; answers the view's slot id. */
+export function fillSlot(kind: OverlayKind, view: ReactElement, live?: Politeness): number {
+  const id = nextId++;
+  content = { id, kind, view, live };
   emit();
+  return id;
 }
 
 /** Empties the slot, whatever it holds. */
@@ -37,6 +40,14 @@ export function emptySlot(): void {
   if (content === null) return;
   content = null;
   emit();
+}
+
+/**
+ * Empties the slot only while it still holds the view put up as `id`: a timer of one overlay
+ * must not take away the overlay that has replaced it (a dialog, a result the user must read).
+ */
+export function emptySlotOf(id: number): void {
+  if (content?.id === id) emptySlot();
 }
 
 export function getSlot(): SlotContent | null {
@@ -51,37 +62,20 @@ export function subscribeSlot(listener: () => void): () => void {
 }
 
 /**
- * Reads a message out to the screen reader. The phone platforms announce it directly; in the
- * browser (where that call does nothing) the host's live region receives the text.
+ * Reads a message out on the phones. In the browser (where that call does nothing) the overlay
+ * host draws announced overlays inside its live regions, so their own text is what is read.
  */
 export function announce(text: string): void {
-  if (!text) return;
-  if (Platform.OS === 'web') {
-    announcement = { id: nextId++, text };
-    emit();
-  } else {
-    AccessibilityInfo.announceForAccessibility(text);
-  }
-}
-
-export function getAnnouncement(): Announcement | null {
-  return announcement;
+  if (text && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
 }
 
 export function useSlot(): SlotContent | null {
   return useSyncExternalStore(subscribeSlot, getSlot, getSlot);
 }
 
-export function useAnnouncement(): Announcement | null {
-  return useSyncExternalStore(subscribeSlot, getAnnouncement, getAnnouncement);
-}
-
 const getKind = (): OverlayKind | null => content?.kind ?? null;
 
-/**
- * What the slot holds now. The root view can hide the screens from assistive technology while a
- * dialog or the loading overlay is up.
- */
+/** What the slot holds now. */
 export function useOverlayKind(): OverlayKind | null {
   return useSyncExternalStore(subscribeSlot, getKind, getKind);
 }

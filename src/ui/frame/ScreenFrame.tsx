@@ -1,8 +1,9 @@
 // The frame most screens are drawn in: white, full screen under a dark-content status bar, locked
-// upright, answering the Android back button for its screen, with the floating voice button.
+// upright, answering the Android back button for its screen, with the floating voice button. It
+// is the screen's main landmark.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useRef, useState, type ReactNode } from 'react';
-import { StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useContext, useRef, useState } from 'react';
+import { StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { onBackPress } from '@/platform/backButton';
 import { lockPortrait } from '@/platform/orientation';
@@ -39,7 +40,7 @@ export function ScreenFrame({ noSegment, style, children }: ScreenFrameProps) {
   });
 
   return (
-    <View style={[styles.frame, style]}>
+    <View role="main" style={[styles.frame, style]}>
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" animated />
       {children}
       {shown ? <VoiceButtonSlot noSegment={noSegment} /> : null}

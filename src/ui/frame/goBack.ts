@@ -1,11 +1,6 @@
 // The back step shared by the title bar, the frame's back-button handling and screens that close
 // themselves after an action.
-import {
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 
 import { CloseModal } from '@/ui/feedback';
 
@@ -23,28 +18,44 @@ function refreshOf(route: BackTarget['route']): (() => void) | undefined {
 }
 
 /**
- * Leaves the screen: back one screen, or, when it is the first route of its navigator, pops to
- * the top. A pop-to-top that its own stack cannot carry out passes to the nearest enclosing stack
- * that has screens to pop (so the one screen of an inner stack is left like any other); when no
- * stack can pop — the first screen of a tab on the bottom of the app — nothing moves.
+ * What the back step does for a screen, or null when nothing should move. A screen that is not the
+ * first of its stack goes back one screen. The first screen of a tab stays: the tabs are the
+ * bottom of the signed-in app, whatever lies under them (the sign-in screens of an SMS sign-in or
+ * a registration). The first screen of an inner stack leaves with its stack, one step on the
+ * stack that holds it, never more.
  */
-export function navigateBack({ navigation, route }: BackTarget): void {
-  if (!navigation) return;
-  const state = navigation.getState();
-  const isFirst = !state || state.routes[0]?.key === route?.key;
-  if (!isFirst) {
-    navigation.goBack();
-    return;
-  }
-  let current: AnyNavigation | undefined = navigation;
-  while (current) {
-    const s = current.getState();
-    if (s && s.type === 'stack' && s.index > 0) {
-      navigation.dispatch(StackActions.popToTop());
-      return;
+function backStepOf({ navigation, route }: BackTarget): (() => void) | null {
+  if (!navigation) return null;
+  const own = navigation.getState();
+  if (own?.type === 'tab') return null;
+  const isFirst = !own || own.routes[0]?.key === route?.key;
+  if (!isFirst) return () => navigation.goBack();
+  let childKey = own?.key;
+  let parent = navigation.getParent() as AnyNavigation | undefined;
+  while (parent) {
+    const state = parent.getState();
+    if (!state || state.type === 'tab') return null;
+    const found = state.routes.findIndex((r) => childKey !== undefined && r.state?.key === childKey);
+    if ((found >= 0 ? found : state.index) > 0) {
+      // The parent's navigation belongs to the route holding the inner stack: its goBack pops
+      // exactly that route.
+      const holder = parent;
+      return () => holder.goBack();
     }
-    current = current.getParent() as AnyNavigation | undefined;
+    childKey = state.key;
+    parent = parent.getParent() as AnyNavigation | undefined;
   }
+  return null;
+}
+
+/** Leaves the screen by the back step's rules (see backStepOf). */
+export function navigateBack(target: BackTarget): void {
+  backStepOf(target)?.();
+}
+
+/** Whether the back step would leave the screen (false on a tab's first screen). */
+export function backStepMoves(target: BackTarget): boolean {
+  return backStepOf(target) !== null;
 }
 
 /** Empties the overlay slot, lets the opener reload through `refresh`, then leaves the screen. */

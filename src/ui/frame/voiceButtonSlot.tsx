@@ -1,6 +1,6 @@
 // The place where the frame draws the floating voice button. The voice-control code plugs its
 // button in at start-up; until then (and in tests that do not need it) the slot draws nothing.
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { type ComponentType, useSyncExternalStore } from 'react';
 
 export interface VoiceButtonProps {
   /** Dictation form: spoken words fill fields instead of running commands. */

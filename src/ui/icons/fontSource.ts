@@ -2,5 +2,4 @@
 // which run without the generated file, can replace it.
 import type { FontSource } from '@/platform/fonts';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 export const iconFontSource: FontSource = require('../../../assets/fonts/iconfont.ttf');

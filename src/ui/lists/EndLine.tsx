@@ -28,5 +28,5 @@ export function EndLine(props: EndTexts) {
 }
 
 const styles = StyleSheet.create({
-  line: { textAlign: 'center', lineHeight: 30, fontSize: fontSize.small, color: colors.secondary },
+  line: { textAlign: 'center', lineHeight: 30, fontSize: fontSize.small, color: colors.greyText },
 });

@@ -1,14 +1,14 @@
 // A paged list with its own scrolling area: rows drawn by the caller, the next page loaded on
 // reaching the end, pull-to-refresh, and the empty, loading and end states.
-import { useCallback, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import {
   FlatList,
-  RefreshControl,
-  StyleSheet,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  RefreshControl,
   type StyleProp,
+  StyleSheet,
   type ViewStyle,
 } from 'react-native';
 
@@ -39,6 +39,11 @@ export interface ScrollPagedListProps<T> extends PagedListCommonProps<T> {
   /** Rows drawn before the first layout (the list draws more as the screen fills). */
   initialNumToRender?: number;
   testID?: string;
+  /**
+   * Names the list for the screen reader and makes it a stop of the Tab key, so that a list of
+   * rows without controls can still be scrolled from the keyboard.
+   */
+  label?: string;
 }
 
 const keyOf = (entry: PagedEntry<unknown>) => entry.key;
@@ -55,6 +60,7 @@ export function ScrollPagedList<T>({
   contentContainerStyle,
   initialNumToRender,
   testID,
+  label,
 }: ScrollPagedListProps<T>) {
   const { entries, loaded, noMore, failure, lastReloadFailed, reload, loadNext } = usePagedLoader<T>({
     request,
@@ -72,8 +78,6 @@ export function ScrollPagedList<T>({
     // A refresh that failed has already said so; it is never reported as done.
     if (!lastReloadFailed()) Tips({ message: REFRESHED_TEXT, type: 'success', isTop: true });
   }, [reload, lastReloadFailed]);
-
-  const failed = failure !== null && entries.length === 0;
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -96,7 +100,8 @@ export function ScrollPagedList<T>({
       initialNumToRender={initialNumToRender}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        failed ? (
+        // A failed first page is shown as a failure with a retry, never as the empty text.
+        failure !== null && loaded ? (
           <FailureView message={failure} onRetry={() => void reload()} />
         ) : loaded ? (
           <EmptyView />
@@ -105,7 +110,7 @@ export function ScrollPagedList<T>({
         )
       }
       ListFooterComponent={
-        failed ? null : (
+        failure !== null && entries.length === 0 ? null : (
           <EndLine
             noMore={noMore}
             hasItems={entries.length > 0}
@@ -124,6 +129,7 @@ export function ScrollPagedList<T>({
       style={[styles.list, style]}
       contentContainerStyle={contentContainerStyle}
       testID={testID}
+      {...(label ? { tabIndex: 0 as const, 'aria-label': label } : null)}
     />
   );
 }

@@ -1,7 +1,7 @@
 // A paged list without scrolling of its own, for a block inside a scrolling screen. Besides its
 // reload action it reloads on "refreshList" while its screen is at the front.
 import { Fragment } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { on } from '@/app/events';
 import { useScreenFocus } from '@/ui/frame/useScreenFocus';
@@ -58,24 +58,20 @@ export function SimplePagedList<T>({
           <PagedRow item={entry.item} row={row} />
         </Fragment>
       ))}
-      {entries.length === 0 ? (
-        failure !== null ? (
-          // A failed first page is a failure with a retry, never the empty text.
-          <FailureView message={failure} onRetry={() => void reload()} />
-        ) : loaded ? (
-          <EmptyView />
-        ) : (
-          <LoadingView style={styles.loading} />
-        )
-      ) : null}
-      {failure !== null && entries.length === 0 ? null : (
-        <EndLine
-          noMore={noMore}
-          hasItems={entries.length > 0}
-          noMoreText={noMoredataText}
-          emptyText={nodataText}
-          loadingText={loadingText}
-        />
+      {entries.length === 0 && loaded && failure !== null ? (
+        // A failed first page is shown as a failure with a retry, never as the empty text.
+        <FailureView message={failure} onRetry={() => void reload()} />
+      ) : (
+        <>
+          {entries.length === 0 ? loaded ? <EmptyView /> : <LoadingView style={styles.loading} /> : null}
+          <EndLine
+            noMore={noMore}
+            hasItems={entries.length > 0}
+            noMoreText={noMoredataText}
+            emptyText={nodataText}
+            loadingText={loadingText}
+          />
+        </>
       )}
     </View>
   );

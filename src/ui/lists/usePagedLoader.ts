@@ -2,9 +2,12 @@
 // the previous one arrives while more exist, one request at a time, failures shown and ending
 // the paging.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
 
-import { Service } from '@/net';
-import type { PageInfo, ServiceResult } from '@/net/types';
+import type { AppDispatch } from '@/app/store';
+import { askAfresh, failureOf, pagingEnds, settled } from '@/net';
+import { pagingApi } from '@/net/paging';
+import type { PageInfo } from '@/net/types';
 import { ETips } from '@/ui/feedback';
 
 import type { PagedEntry, PagedRequest, ReloadAction } from './types';
@@ -26,7 +29,7 @@ export interface PagedLoader<T> {
   entries: PagedEntry<T>[];
   loaded: boolean;
   noMore: boolean;
-  /** The message of a first page that failed (empty text when the service gave none); else null. */
+  /** The message of the last load that failed, until a load succeeds; '' for none. */
   failure: string | null;
   /** Whether the latest load of page 1 failed, read right after `reload` has resolved. */
   lastReloadFailed: () => boolean;
@@ -37,11 +40,6 @@ export interface PagedLoader<T> {
 }
 
 type Query = Record<string, unknown> & { pageNo: number };
-
-function rowsOf(data: unknown, listKey: string | undefined): unknown[] {
-  const list = listKey ? (data as Record<string, unknown> | null | undefined)?.[listKey] : data;
-  return Array.isArray(list) ? list : [];
-}
 
 /** Keys from the items' ids where they have them, made unique, else from their position. */
 function keyEntries<T>(rows: T[], start: number, seen: Set<string>): PagedEntry<T>[] {
@@ -55,11 +53,6 @@ function keyEntries<T>(rows: T[], start: number, seen: Set<string>): PagedEntry<
   });
 }
 
-function pagingEnds(page: PageInfo, loadedPage: number): boolean {
-  const { totalPage, end } = page;
-  return totalPage === 0 || end === true || (typeof totalPage === 'number' && totalPage <= loadedPage);
-}
-
 export function usePagedLoader<T>({
   request,
   listKey,
@@ -67,6 +60,7 @@ export function usePagedLoader<T>({
   getPageInfo,
   refreshFun,
 }: PagedLoaderOptions): PagedLoader<T> {
+  const dispatch = useDispatch<AppDispatch>();
   const [entries, setEntries] = useState<PagedEntry<T>[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [noMore, setNoMoreState] = useState(false);
@@ -125,22 +119,31 @@ export function usePagedLoader<T>({
       const ticket = ++ticketRef.current;
       busyRef.current = true;
       const params = { ...query, pageNo: page };
-      const call = req.method === 'post' ? Service.post : Service.get;
-      const result: ServiceResult = await call.call(Service, req.url, params);
+      const result = await settled(
+        dispatch(
+          pagingApi.endpoints.pagedRows.initiate(
+            { path: req.url, method: req.method ?? 'get', params, listKey: listKeyRef.current },
+            askAfresh,
+          ),
+        ),
+      );
       if (ticket !== ticketRef.current) return;
       busyRef.current = false;
 
-      if (result.success) {
-        const rows = rowsOf(result.data, listKeyRef.current) as T[];
+      if (result.data && !result.error) {
+        setFailure(null);
+        // The layer has dropped the rows that cannot be drawn.
+        const { page: pageRecord } = result.data;
+        const rows = result.data.rows as T[];
         const start = page === 1 ? 0 : countRef.current;
         const fresh = keyEntries(rows, start, keysRef.current);
         countRef.current = start + fresh.length;
         setEntries((prev) => (page === 1 ? fresh : prev.concat(fresh)));
-        if (result.page) {
-          getPageInfoRef.current?.(result.page);
+        if (pageRecord) {
+          getPageInfoRef.current?.(pageRecord);
           // A later page that brings nothing also ends the paging, so a service that never
           // reports its end cannot keep the list asking for ever.
-          if (pagingEnds(result.page, page) || (page > 1 && rows.length === 0)) {
+          if (pagingEnds(pageRecord, page) || (page > 1 && rows.length === 0)) {
             setNoMore(true);
           } else {
             setNoMore(false);
@@ -157,18 +160,17 @@ export function usePagedLoader<T>({
           advance(page);
         }
       } else {
-        ETips(result.message || LOAD_FAILED_TEXT);
+        const message = failureOf(result.error).message || LOAD_FAILED_TEXT;
+        ETips(message);
+        setFailure(message);
         setNoMore(true);
-        // A failed first page is drawn as a failure with a retry, never as an empty list.
-        if (page === 1) {
-          reloadFailedRef.current = true;
-          setFailure(result.message || '');
-        }
+        // A refresh that failed is never reported as done.
+        if (page === 1) reloadFailedRef.current = true;
       }
       setLoaded(true);
     },
     // The refs carry everything that changes; `endWithoutPage` is fixed per list kind.
-    [endWithoutPage],
+    [endWithoutPage, dispatch],
   );
 
   const reload = useCallback<ReloadAction>(() => (queryRef.current ? load(1) : Promise.resolve()), [load]);

@@ -1,16 +1,19 @@
 // The title bar at the top of a screen: back arrow, centred title, optional content on the right.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, type Ref, useContext } from 'react';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { emit } from '@/app/events';
+import { useTextScale } from '@/app/textSize';
 import { lockPortrait } from '@/platform/orientation';
 import { CloseModal } from '@/ui/feedback';
 import { leaveAndRefresh } from '@/ui/frame/goBack';
+import type { TextInstance } from '@/ui/frame/ScreenHeading';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, width } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export const BACK_ARROW_GLYPH = 0xe614;
 const DEFAULT_ARROW_COLOR = '#5A5E5C';
@@ -27,7 +30,12 @@ export interface BaseHeaderProps {
   stopNative?: boolean;
   arrowColor?: string;
   style?: StyleProp<ViewStyle>;
+  /** The title, which is the screen's heading, for the screen to move the focus to. */
+  titleRef?: Ref<TextInstance>;
 }
+
+// The screen moves the focus to its title; the Tab key does not stop there.
+const focusableByScript: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 export function BaseHeader({
   title,
@@ -38,6 +46,7 @@ export function BaseHeader({
   stopNative,
   arrowColor,
   style,
+  titleRef,
 }: BaseHeaderProps) {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
@@ -54,9 +63,11 @@ export function BaseHeader({
   };
 
   const right = typeof rightContent === 'function' ? rightContent() : rightContent;
+  const { width } = useMeasures();
+  const grows = useTextScale() > 1;
 
   return (
-    <View style={[styles.bar, !noborder && styles.rule, style]}>
+    <View style={[styles.bar, grows && styles.grown, { width }, !noborder && styles.rule, style]}>
       <View style={styles.left}>
         {noLeft ? null : (
           <Pressable label="返回" role="button" onPress={onBack} style={styles.back}>
@@ -64,7 +75,14 @@ export function BaseHeader({
           </Pressable>
         )}
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* A bar without a title is no heading: the screen has its own. */}
+      <Text
+        ref={titleRef}
+        style={styles.title}
+        numberOfLines={1}
+        {...(title ? { role: 'heading' as const, 'aria-level': 1 } : null)}
+        {...(titleRef ? focusableByScript : null)}
+      >
         {title}
       </Text>
       <View style={styles.right}>{right}</View>
@@ -74,18 +92,21 @@ export function BaseHeader({
 
 const styles = StyleSheet.create({
   bar: {
-    width,
     height: 48,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
   },
+  // A larger text size makes the title taller; the bar grows with it.
+  grown: { height: 'auto', minHeight: 48 },
   rule: { borderBottomWidth: 1, borderBottomColor: colors.borderColor },
-  left: { width: 80, height: 48, alignItems: 'flex-start' },
-  back: { paddingTop: 15, paddingRight: 20, height: 48 },
+  // The sides give way to the title in a narrow window (the browser zoomed in), down to a target.
+  left: { width: 80, flexShrink: 1, minWidth: 44, minHeight: 48, alignItems: 'flex-start' },
+  back: { minWidth: 44, paddingTop: 15, paddingRight: 20, minHeight: 48 },
   title: {
     flex: 1,
+    minWidth: '50%',
     fontSize: 16,
     fontWeight: 'bold',
     letterSpacing: 1,
@@ -93,5 +114,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.titleColor,
   },
-  right: { width: 80, height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  right: {
+    width: 80,
+    flexShrink: 1,
+    minWidth: 44,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
 });

@@ -1,5 +1,5 @@
 // Shown where a list or a page has nothing to show.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
@@ -25,6 +25,6 @@ export function EmptyView({ message, size, color, style, testID = 'empty-view' }
 }
 
 const styles = StyleSheet.create({
-  box: { height: 140, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
-  message: { marginTop: 20, fontSize: 12, color: colors.secondary, letterSpacing: 1.3 },
+  box: { minHeight: 140, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
+  message: { marginTop: 20, fontSize: 12, color: colors.greyText, letterSpacing: 1.3 },
 });

@@ -1,6 +1,6 @@
 // One labelled row of a form: the label box, the value area the screen fills, an optional icon.
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { colors, fontSize } from '@/ui/theme';
@@ -48,8 +48,8 @@ export function FormRow({ label, required, labelWidth, itemSty, rightIcon, style
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  labelBox: { width: 80, height: 40, marginRight: 10, justifyContent: 'center', alignItems: 'flex-end' },
+  labelBox: { width: 80, minHeight: 40, marginRight: 10, justifyContent: 'center', alignItems: 'flex-end' },
   label: { textAlign: 'right', color: colors.grey, fontSize: fontSize.default },
-  required: { color: colors.error },
+  required: { color: colors.errorText },
   value: { flex: 1, minHeight: 40, justifyContent: 'center' },
 });

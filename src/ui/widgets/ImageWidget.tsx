@@ -3,13 +3,14 @@
 import { useState } from 'react';
 import {
   Image,
-  StyleSheet,
-  View,
   type ImageSourcePropType,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 
+import { useMeasures } from '@/ui/measures';
 import { width as screenWidth } from '@/ui/theme';
 
 export interface ImageWidgetProps {
@@ -33,7 +34,8 @@ export function imageWidgetSize(width?: number, height?: number): { width: numbe
 
 export function ImageWidget({ url, uri, width, height, label, fit = 'stretch', style }: ImageWidgetProps) {
   const [failedSource, setFailedSource] = useState<unknown>(null);
-  const box = imageWidgetSize(width, height);
+  const window = useMeasures();
+  const box = imageWidgetSize(width ?? window.width, height);
   const source: ImageSourcePropType | null = url ?? (uri ? { uri } : null);
   // Remember which source failed, so a new picture gets its own chance.
   const sourceKey = url ?? uri ?? null;

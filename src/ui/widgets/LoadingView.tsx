@@ -1,5 +1,5 @@
 // Shown while the first content of a list or a page is on its way.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LoadingPicture } from '@/ui/LoadingPicture';
 import { Text } from '@/ui/Text';
@@ -22,5 +22,5 @@ export function LoadingView({ message, style, testID = 'loading-view' }: Loading
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  message: { marginTop: 20, fontSize: 12, color: colors.secondary, lineHeight: 50 },
+  message: { marginTop: 20, fontSize: 12, color: colors.greyText, lineHeight: 50 },
 });

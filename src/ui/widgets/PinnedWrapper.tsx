@@ -9,8 +9,8 @@
 //     ...
 //     <PinnedWrapper scrollY={scrollY} stickyHeaderY={-1}>...</PinnedWrapper>
 // An Animated.Value lets the block follow every frame of the scroll without re-rendering the page.
-import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useMemo, useState } from 'react';
+import { Animated, type LayoutChangeEvent, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 export interface PinnedWrapperProps {
   /** The page's vertical scroll offset. */

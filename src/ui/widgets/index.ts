@@ -5,4 +5,4 @@ export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { ImageWidget, imageWidgetSize, type ImageWidgetProps } from './ImageWidget';
 export { FormRow, type FormRowProps } from './FormRow';
 export { PinnedWrapper, type PinnedWrapperProps } from './PinnedWrapper';
-export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SearchBar, SEARCH_PILL_LABEL, type SearchBarProps } from './SearchBar';

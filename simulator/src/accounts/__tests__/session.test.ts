@@ -1,4 +1,4 @@
-import { SEED_PASSWORD, startHarness, type Harness } from '../../testing/harness';
+import { type Harness, SEED_PASSWORD, startHarness } from '../../testing/harness';
 
 let sim: Harness;
 beforeEach(async () => {

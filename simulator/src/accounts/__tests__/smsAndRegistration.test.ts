@@ -1,4 +1,4 @@
-import { startHarness, type Harness } from '../../testing/harness';
+import { type Harness, startHarness } from '../../testing/harness';
 
 const SEND = '/taskcenter/api/sms/sendVerifyCode';
 const CHECK = '/taskcenter/api/sms/checkVerifyCode';

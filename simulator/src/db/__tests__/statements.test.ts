@@ -1,4 +1,4 @@
-import { startHarness, type Harness } from '../../testing/harness';
+import { type Harness, startHarness } from '../../testing/harness';
 
 const LIST = '/teaching/api/course/indexList';
 const CONTENT = '/cms/api/content/list';

@@ -1,5 +1,5 @@
+import { type Harness, startHarness } from '../../testing/harness';
 import { resultOfError } from '../gateway';
-import { startHarness, type Harness } from '../../testing/harness';
 
 let sim: Harness;
 beforeAll(async () => {

@@ -8,8 +8,8 @@ import { findService, registeredServices } from '../../server';
 import { resolveSettings } from '../../settings';
 import { createSimulator, type Simulator } from '../../simulator';
 import { startHarness } from '../../testing/harness';
-import { registerGateway } from '../gateway';
 import type { ServiceHandler } from '../context';
+import { registerGateway } from '../gateway';
 import { ServiceRegistry, type ServiceTable } from '../registry';
 
 // Each handler answers with what it was given, so a test sees how a name was read.

@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 
-import { startHarness, type Harness } from '../../testing/harness';
+import { type Harness, startHarness } from '../../testing/harness';
 import { pictureWidth } from '../covers';
 
 let sim: Harness;

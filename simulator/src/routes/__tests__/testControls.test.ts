@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createServer } from '../../server';
-import { startHarness, type Harness } from '../../testing/harness';
+import { type Harness, startHarness } from '../../testing/harness';
 
 const SPEECH = '/centro/api/speechRecoge/shortAudio';
 const AUDIO = Buffer.from('fake aac frames').toString('base64');

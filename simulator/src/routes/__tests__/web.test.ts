@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { ServiceRegistry } from '../../gateway/registry';
 import { repoRoot } from '../../settings';
-import { startHarness, type Harness } from '../../testing/harness';
+import { type Harness, startHarness } from '../../testing/harness';
 
 describe('with a web build', () => {
   let staticDir: string;

@@ -1,7 +1,7 @@
 import { RoleType } from '../../accounts/users';
 import { NOT_PERMITTED, type ServiceTable } from '../../gateway/context';
 import { ServiceRegistry } from '../../gateway/registry';
-import { startHarness, type Harness } from '../../testing/harness';
+import { type Harness, startHarness } from '../../testing/harness';
 import { findCourse } from '../teaching/courseRows';
 import { MANAGER_ONLY, NO_SUCH_COURSE, NOT_IN_TEAM, requireCourseTeam } from '../teaching/team';
 import { canSeeCourse } from '../teaching/visibility';

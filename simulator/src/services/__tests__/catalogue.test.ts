@@ -1,4 +1,4 @@
-import { startHarness, type Harness } from '../../testing/harness';
+import { type Harness, startHarness } from '../../testing/harness';
 
 const TREE = '/teaching/api/course/courseCategory/loadForTreeBySiteId';
 const LEVELS = '/teaching/api/course/courseLevel/pemx.trelbrook.teaching.entity.CourseLevel/_search_';

@@ -1,4 +1,4 @@
-import { startHarness, type Harness } from '../../testing/harness';
+import { type Harness, startHarness } from '../../testing/harness';
 
 const CONTENT = '/cms/api/content/list';
 const NEWS = '/cms/plugins/homepage/newsAndNotice';

@@ -1,4 +1,4 @@
-import { siteRecord, type SiteParamRow } from '../../db/rows';
+import { type SiteParamRow, siteRecord } from '../../db/rows';
 import { statement } from '../../db/statements';
 import type { ServiceTable } from '../../gateway/context';
 import { currentSite } from '../site';

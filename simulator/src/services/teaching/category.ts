@@ -1,6 +1,6 @@
 import {
-  categoryRecord,
   type CategoryRecord,
+  categoryRecord,
   type CategoryRow,
   courseLevelRecord,
   type CourseLevelRow,

@@ -4,7 +4,7 @@ import type { ServiceTable } from '../../gateway/context';
 import { pageInfo, pageWindow, readPaging } from '../../gateway/paging';
 import { ServiceError } from '../../gateway/result';
 import { currentSite } from '../site';
-import { courseSummary, type CourseRow } from './courseRows';
+import { type CourseRow, courseSummary } from './courseRows';
 import { LISTED_CONDITION, listedBindings } from './visibility';
 
 /** The sort orders a list may ask for, mapped to SQL; nothing else reaches the query. */

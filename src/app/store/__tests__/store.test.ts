@@ -1,4 +1,4 @@
-import { createAppStore, interset, searchHistory, site, user, type RootState } from '@/app/store';
+import { createAppStore, interset, type RootState, searchHistory, site, user } from '@/app/store';
 
 const stateOf = (s: ReturnType<typeof createAppStore>) => s.getState() as unknown as RootState;
 

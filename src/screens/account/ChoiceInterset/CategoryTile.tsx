@@ -9,7 +9,6 @@ import { Text } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
 
 import { DefaultCategoryPicture } from '../pictures';
-
 import type { Category } from './interests';
 
 const NAME_GREY = '#707070';
@@ -33,7 +32,7 @@ export function CategoryTile({
 }) {
   return (
     <Pressable
-      label={category.name}
+      label={category.name ?? ''}
       role="checkbox"
       accessibilityState={{ checked: chosen }}
       onPress={onPress}
@@ -67,7 +66,7 @@ export function CategoryTile({
 
 const styles = StyleSheet.create({
   tile: { width: 80, alignItems: 'center', marginBottom: 14 },
-  wideTile: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  wideTile: { minHeight: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pictureBox: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 46, height: 46 },
   defaultGround: {
@@ -90,5 +89,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { marginTop: 6, width: 76, textAlign: 'center', fontSize: 12, color: NAME_GREY },
-  wideName: { marginLeft: 12, width: 200, textAlign: 'left', fontSize: 14, color: NAME_GREY },
+  wideName: { flexShrink: 1, marginLeft: 12, width: 200, textAlign: 'left', fontSize: 14, color: NAME_GREY },
 });

@@ -1,20 +1,13 @@
 // The rules of the interest choice: at most ten categories, in the order chosen; levels carry
 // their top categories once the tree has arrived.
 import type { Interest } from '@/app/store';
+import type { CategoryNode, CourseLevel } from '@/net/catalogue';
 
 export const MAX_INTERESTS = 10;
 
-export interface Category {
-  id: string | number;
-  name: string;
-  icon?: string;
-  levelId?: string | number;
-  children?: Category[];
-}
+export type Category = CategoryNode;
 
-export interface Level {
-  id: string | number;
-  name: string;
+export interface Level extends CourseLevel {
   children?: Category[];
 }
 
@@ -28,7 +21,7 @@ export function toggleInterest(list: readonly Interest[], category: Category): T
   if (list.length >= MAX_INTERESTS) return { list: [...list], refused: true };
   const added: Interest = {
     categoryId: category.id,
-    categoryName: category.name,
+    categoryName: category.name ?? '',
     courseLevelId: category.levelId,
   };
   if (category.icon) added.icon = category.icon;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Interest } from '@/app/store';
+import type { ServiceResult } from '@/net';
+import { deferred, failed, ok, renderScreen, resetBetweenTests, stubServices } from '@/testing/screen';
 
 import { ChoiceInterset } from '../ChoiceInterset';
 import { mergeLevels, toggleInterest } from '../ChoiceInterset/interests';
-
-import { deferred, failed, ok, renderScreen, resetBetweenTests, stubServices } from './support';
 
 resetBetweenTests();
 
@@ -72,16 +72,38 @@ describe('the rules of choosing', () => {
 });
 
 describe('the screen', () => {
-  it('shows only the loading view while levels load, and keeps it when the level search fails', async () => {
+  it('shows only the loading view while levels load; a failed level search shows its message and a retry', async () => {
     const pending = deferred();
-    const services = stubServices({ [LEVELS]: () => pending.promise });
+    let levelReply: () => Promise<ServiceResult> | ServiceResult = () => pending.promise;
+    const services = stubServices({ [LEVELS]: () => levelReply(), [TREE]: () => ok(tree) });
     renderScreen(ChoiceInterset);
     expect(screen.getByLabelText('正在加载')).toBeOnTheScreen();
     await act(async () => pending.resolve(failed('出错了')));
-    expect(screen.getByLabelText('正在加载')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(screen.getByText('出错了')).toBeOnTheScreen();
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(services.to(LEVELS)[0]?.params).toEqual({ pageSize: -1, siteId: '10001' });
     expect(services.to(TREE)).toHaveLength(0);
+
+    levelReply = () => ok(levels);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(async () => {});
+    expect(services.to(LEVELS)).toHaveLength(2);
+    expect(tile('音乐')).toBeOnTheScreen();
+  });
+
+  it('drops a null level and a category without an id instead of spinning for ever', async () => {
+    stubServices({
+      [LEVELS]: () => ok([null, ...levels, { name: '无编号' }]),
+      [TREE]: () => ok([null, { name: '无编号分类', levelId: 'L1' }, ...tree]),
+    });
+    renderScreen(ChoiceInterset);
+    await act(async () => {});
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /职业技能|兴趣爱好/ })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: '无编号' })).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: '无编号分类' })).toBeNull();
+    expect(tile('音乐')).toBeOnTheScreen();
   });
 
   it('with no levels the body stays empty, without the loading view', async () => {
@@ -139,8 +161,8 @@ describe('the screen', () => {
     fireEvent.press(tile('音乐'));
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
     expect(await screen.findByText('确定选好了吗？')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '双击取消' })).toHaveTextContent('继续选择');
-    fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+    expect(screen.getByRole('button', { name: '继续选择' })).toHaveTextContent('继续选择');
+    fireEvent.press(screen.getByRole('button', { name: '选好了' }));
     await act(async () => {});
     const music = {
       categoryId: 'c3',
@@ -150,7 +172,11 @@ describe('the screen', () => {
     };
     expect(services.to(SAVE).map((c) => c.params)).toEqual([[music], [music]]);
     expect(store.getState().INTERSET).toEqual([music]);
-    expect(navigation.navigate).toHaveBeenCalledWith('BottomBarNavigator', { screen: 'BottomHome' });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'BottomBarNavigator',
+      { screen: 'BottomHome' },
+      { pop: true },
+    );
   });
 
   it('saving an empty choice sends and stores an empty list; a failed save stays', async () => {
@@ -165,7 +191,7 @@ describe('the screen', () => {
     const finish = async () => {
       fireEvent.press(screen.getByRole('button', { name: '完成' }));
       await screen.findByText('确定选好了吗？');
-      fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+      fireEvent.press(screen.getByRole('button', { name: '选好了' }));
       await act(async () => {});
     };
     await finish();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { emit } from '@/app/events';
 import { getAuthData } from '@/net';
+import { failed, ok, renderScreen, resetBetweenTests, stubServices } from '@/testing/screen';
 
 import { CompleteInfo } from '../CompleteInfo';
-
-import { failed, ok, renderScreen, resetBetweenTests, stubServices } from './support';
 
 resetBetweenTests();
 
@@ -24,6 +24,66 @@ function toBirthdayPage(name = '林小雨', gender: '男' | '女' = '女') {
   fireEvent.press(screen.getByRole('radio', { name: gender }));
   forward();
 }
+
+describe('keyboard and screen reader', () => {
+  const key = (name: string) => ({ key: name, preventDefault: jest.fn(), stopPropagation: jest.fn() });
+  const radio = (name: string) => screen.getByRole('radio', { name });
+
+  it('the arrow keys walk the two sexes round, choosing as they go; Space chooses', () => {
+    stubServices({});
+    renderScreen(CompleteInfo, { state: { USER: newcomer } });
+    fireEvent.changeText(nameField(), '林小雨');
+    forward();
+    const right = key('ArrowRight');
+    fireEvent(radio('男'), 'keyDown', right);
+    expect(right.preventDefault).toHaveBeenCalled();
+    expect(radio('女')).toBeChecked();
+    fireEvent(radio('女'), 'keyDown', key('ArrowDown'));
+    expect(radio('男')).toBeChecked();
+    fireEvent(radio('男'), 'keyDown', key('ArrowLeft'));
+    expect(radio('女')).toBeChecked();
+    fireEvent(radio('男'), 'keyDown', key(' '));
+    expect(radio('男')).toBeChecked();
+    expect(radio('女')).not.toBeChecked();
+  });
+
+  it('each new page brings the focus to its question and names the step', () => {
+    // What each focus move reached, read at the time: the heading's text changes with the page.
+    const focused: unknown[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation((target) =>
+        focused.push((target as unknown as { props: { children: unknown } }).props.children),
+      );
+    stubServices({});
+    const { navigation } = renderScreen(CompleteInfo, { state: { USER: newcomer } });
+    act(() => jest.advanceTimersByTime(10));
+    const questionsFocused = () => focused;
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '完善个人信息，第1步，共3步' });
+    fireEvent.changeText(nameField(), '林小雨');
+    forward();
+    act(() => jest.advanceTimersByTime(10));
+    expect(questionsFocused()).toEqual(['您的性别？']);
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '完善个人信息，第2步，共3步' });
+    back();
+    act(() => jest.advanceTimersByTime(10));
+    expect(questionsFocused()).toEqual(['您的性别？', '请问怎么称呼您？']);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('the progress marker slides to the next page unless reduced motion is %s', async (reduce, slides) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    stubServices({});
+    renderScreen(CompleteInfo, { state: { USER: newcomer } });
+    await act(async () => {});
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.changeText(nameField(), '林小雨');
+    forward();
+    expect(timing).toHaveBeenCalledTimes(slides);
+  });
+});
 
 describe('the name page', () => {
   it('writes the role "Student" when first shown, only if the record has none', () => {
@@ -133,7 +193,7 @@ describe('registration', () => {
     });
     forward();
     await act(async () => {});
-    const second = services.to(REGISTER)[1]?.params;
+    const second = services.to(REGISTER)[1]?.params as { user: unknown; userDetail: { birthday: string } };
     expect(second.user).toEqual({ ...before, birthday: chosen });
     expect(second.userDetail.birthday).toBe(new Date(1991, 0, 1).toISOString());
   });
@@ -154,10 +214,10 @@ describe('registration', () => {
     expect(getAuthData()).toEqual(session);
     expect(store.getState().AUTHDATA).toEqual(session);
     expect(store.getState().USER).toEqual({ id: 'n1', loginName: 'qr13612345678', name: '林小雨' });
-    expect(screen.queryByRole('button', { name: '双击取消' })).toBeNull();
-    expect(screen.getByRole('button', { name: '双击同意' })).toHaveTextContent('已经记住');
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+    expect(screen.getByRole('button', { name: '已经记住' })).toHaveTextContent('已经记住');
     expect(navigation.replace).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+    fireEvent.press(screen.getByRole('button', { name: '已经记住' }));
     await act(async () => {});
     expect(navigation.replace).toHaveBeenCalledWith('BottomBarNavigator');
   });

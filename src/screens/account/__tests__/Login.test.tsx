@@ -1,11 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { emit, on } from '@/app/events';
 import { getAuthData } from '@/net';
+import {
+  deferred,
+  failed,
+  ok,
+  renderScreen,
+  resetBetweenTests,
+  settle,
+  stubServices,
+} from '@/testing/screen';
 
 import { Login } from '../Login';
-
-import { deferred, failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from './support';
 
 resetBetweenTests();
 
@@ -107,6 +115,54 @@ describe('password sign-in', () => {
   });
 });
 
+describe('keyboard and screen reader', () => {
+  const space = (defaultPrevented = false) => ({
+    key: ' ',
+    defaultPrevented,
+    preventDefault: jest.fn(),
+    stopPropagation: jest.fn(),
+  });
+  const box = () => screen.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' });
+
+  it('Space ticks and unticks the agreement box, unless a nearer handler took the key', () => {
+    stubServices({});
+    renderScreen(Login);
+    const key = space();
+    fireEvent(box(), 'keyDown', key);
+    expect(key.preventDefault).toHaveBeenCalled();
+    expect(box()).toBeChecked();
+    fireEvent(box(), 'keyDown', space());
+    expect(box()).not.toBeChecked();
+    fireEvent(box(), 'keyDown', space(true));
+    expect(box()).not.toBeChecked();
+  });
+
+  it('names the screen after its mode', () => {
+    stubServices({});
+    const { navigation } = renderScreen(Login);
+    expect(screen.getByRole('heading', { name: '密码登录' })).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '密码登录' });
+    toPhoneMode();
+    expect(screen.getByRole('heading', { name: '手机号码登录' })).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '手机号码登录' });
+  });
+
+  it('a refused sign-in brings the focus back to the top of the screen', async () => {
+    const focusMoves = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
+    stubServices({ [LOGIN]: () => failed('用户名或密码错误') });
+    renderScreen(Login);
+    fillAccount();
+    tick();
+    await waitFor(() => expect(focusMoves).toHaveBeenCalled());
+    focusMoves.mockClear();
+    pressLogin();
+    expect(await screen.findByText('用户名或密码错误')).toBeOnTheScreen();
+    await waitFor(() => expect(focusMoves).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    const [target] = focusMoves.mock.calls[0] as [{ props: { children: unknown } }];
+    expect(target.props.children).toBe('密码登录');
+  });
+});
+
 describe('phone mode', () => {
   it('complains from the first digit until the number is eleven valid digits', () => {
     stubServices({});
@@ -166,7 +222,7 @@ describe('phone mode', () => {
       await screen.findByText('该手机号首次在【Qiravel】使用，继续操作将生成新的账号'),
     ).toBeOnTheScreen();
     expect(services.to(SEND)).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+    fireEvent.press(screen.getByRole('button', { name: '注册成新账号' }));
     expect(await screen.findByText('验证码已发送')).toBeOnTheScreen();
     expect(services.to(SEND)[0]?.params).toMatchObject({ type: 'Register', phone: '13612345678' });
     expect(store.getState().USER).toMatchObject({ isNewUser: true, isNotFinish: 1 });

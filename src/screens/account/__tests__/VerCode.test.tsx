@@ -1,11 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { emit } from '@/app/events';
 import { getAuthData } from '@/net';
+import {
+  deferred,
+  failed,
+  ok,
+  renderScreen,
+  resetBetweenTests,
+  settle,
+  stubServices,
+} from '@/testing/screen';
 
 import { VerCode } from '../VerCode';
-
-import { deferred, failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from './support';
 
 resetBetweenTests();
 
@@ -55,6 +63,41 @@ describe('the code field', () => {
       siteId: '10001',
       verifyCodeType: 'Login',
     });
+  });
+
+  it('marks the box the next digit goes into while the hidden field has the focus', () => {
+    stubServices({ [CHECK]: () => failed('验证码错误') });
+    renderScreen(VerCode, { state: { USER: known } });
+    const marked = () =>
+      [0, 1, 2, 3].filter((i) => {
+        const box = screen.getByTestId(`code-box-${i}`, { includeHiddenElements: true });
+        return (StyleSheet.flatten(box.props.style) as { borderWidth?: number }).borderWidth === 2;
+      });
+    expect(marked()).toEqual([]);
+    fireEvent(field(), 'focus');
+    expect(marked()).toEqual([0]);
+    typeCode('12');
+    expect(marked()).toEqual([2]);
+    typeCode('123');
+    expect(marked()).toEqual([3]);
+    fireEvent(field(), 'blur');
+    expect(marked()).toEqual([]);
+  });
+
+  it('a wrong code brings the focus to the heading, from where the complaint is read', async () => {
+    const focusMoves = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
+    focusMoves.mockClear();
+    stubServices({ [CHECK]: () => failed('验证码错误') });
+    const { navigation } = renderScreen(VerCode, { state: { USER: known } });
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: '输入短信内容' });
+    await settle();
+    // The field has the focus when the screen opens; the heading does not take it.
+    expect(focusMoves).not.toHaveBeenCalled();
+    typeCode('1234');
+    expect(await screen.findByText('验证码错误')).toBeOnTheScreen();
+    await waitFor(() => expect(focusMoves).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    const [target] = focusMoves.mock.calls[0] as [{ props: { children: unknown } }];
+    expect(target.props.children).toBe('输入短信内容');
   });
 
   it('a wrong code keeps the digits; changing one back to four digits checks again', async () => {

@@ -1,33 +1,40 @@
 // The category browser: course levels with their categories at the left, the hot courses of the
 // selected category at the right.
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { AnyScreenProps } from '@/app/routes';
+import { openCourse } from '@/app/navigation/navigateTo';
+import type { ScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
-import { ScreenFrame } from '@/ui/frame';
+import type { CourseSummary } from '@/net/catalogue';
+import { CourseCard } from '@/ui/course';
+import { ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, fontSize, safeHeight, statuBarHeight, width } from '@/ui/theme';
-import { EmptyView, LoadingView, SearchBar } from '@/ui/widgets';
+import { colors, fontSize } from '@/ui/theme';
+import { EmptyView, FailureView, LoadingView, SearchBar } from '@/ui/widgets';
 
-import { courseCounts, type CourseSummary } from '@/net/catalogue';
-import { coursePicture } from '@/ui/picture';
-import { useCategoryBrowser, type CourseLevel } from './useCategoryBrowser';
+import { type BrowserLevel, useCategoryBrowser } from './useCategoryBrowser';
 
 const OPEN_GLYPH = 0xe678;
 const CLOSED_GLYPH = 0xe67b;
 const FORWARD_GLYPH = 0xe616;
 const WHITE = '#fff';
-const PICTURE_WIDTH = (width - 148) / 2;
+const LEVELS_WIDTH = 120;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && b !== undefined && String(a) === String(b);
 
-export function CategoryList({ navigation }: AnyScreenProps) {
+export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
   const site = useSelector((s: RootState) => s.SITE);
   const browser = useCategoryBrowser(site);
-  const { levels, tree, loaded, openLevel, selected, hotCourses, coursesLoading } = browser;
+  const { levels, tree, loaded, failure, openLevel, selected, hotCourses, coursesLoading } = browser;
+  const { safeHeight, statuBarHeight, width } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('找课');
+  // The levels keep their 120 unless the window is so narrow (zoomed in) that the courses would
+  // be left too little.
+  const levelsWidth = Math.min(LEVELS_WIDTH, Math.round(width * 0.35));
 
   const showMore = () => {
     if (!selected) return;
@@ -39,18 +46,21 @@ export function CategoryList({ navigation }: AnyScreenProps) {
     });
   };
 
-  const openCourse = (course: CourseSummary) => navigation.push('CourseDetail', { id: course.id });
+  const open = (course: CourseSummary) => openCourse(navigation, course.id);
 
   return (
     <ScreenFrame>
-      <View style={styles.page}>
+      <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
+        <ScreenHeading ref={focusRef} hidden>
+          找课
+        </ScreenHeading>
         <SearchBar
           onSearch={() => navigation.navigate('CourseList', { fromSearch: true })}
           onMessages={() => navigation.navigate('Notice', { screen: 'NoticeList' })}
         />
         {tree.length > 0 ? (
           <View style={styles.columns}>
-            <ScrollView style={styles.left} testID="category-levels">
+            <ScrollView style={[styles.left, { width: levelsWidth }]} testID="category-levels">
               {levels.map((level) => (
                 <LevelRows
                   key={String(level.id)}
@@ -69,20 +79,27 @@ export function CategoryList({ navigation }: AnyScreenProps) {
                 </Text>
                 <View style={styles.more}>
                   <Text style={styles.moreText}>查看更多</Text>
-                  <Icon name={FORWARD_GLYPH} size={fontSize.small} color={colors.primary} />
+                  <Icon name={FORWARD_GLYPH} size={fontSize.small} color={colors.amberText} />
                 </View>
               </Pressable>
               {coursesLoading ? (
                 <LoadingView message="正在加载课程" style={styles.coursesLoading} />
               ) : hotCourses.length > 0 ? (
                 hotCourses.map((course, index) => (
-                  <HotCourseCard key={`${index}:${String(course.id)}`} course={course} onPress={openCourse} />
+                  <CourseCard
+                    key={`${index}:${String(course.id)}`}
+                    course={course}
+                    columnWidth={width - levelsWidth}
+                    onPress={open}
+                  />
                 ))
               ) : (
                 <EmptyView message="当前分类下还没有课程" />
               )}
             </ScrollView>
           </View>
+        ) : failure ? (
+          <FailureView message={failure.message} onRetry={browser.retry} />
         ) : loaded ? (
           <EmptyView message="这里是空的" />
         ) : (
@@ -94,11 +111,11 @@ export function CategoryList({ navigation }: AnyScreenProps) {
 }
 
 interface LevelRowsProps {
-  level: CourseLevel;
+  level: BrowserLevel;
   open: boolean;
   selectedId: unknown;
   onToggle: () => void;
-  onSelect: (category: NonNullable<CourseLevel['children']>[number]) => void;
+  onSelect: (category: NonNullable<BrowserLevel['children']>[number]) => void;
 }
 
 function LevelRows({ level, open, selectedId, onToggle, onSelect }: LevelRowsProps) {
@@ -115,8 +132,9 @@ function LevelRows({ level, open, selectedId, onToggle, onSelect }: LevelRowsPro
         </Text>
         <Icon name={open ? OPEN_GLYPH : CLOSED_GLYPH} size={16} />
       </Pressable>
-      {open
-        ? (level.children ?? []).map((category) => {
+      {open ? (
+        <View role="radiogroup" accessibilityLabel={level.name ?? ''}>
+          {(level.children ?? []).map((category) => {
             const chosen = sameId(category.id, selectedId);
             return (
               <Pressable
@@ -132,80 +150,54 @@ function LevelRows({ level, open, selectedId, onToggle, onSelect }: LevelRowsPro
                 </Text>
               </Pressable>
             );
-          })
-        : null}
+          })}
+        </View>
+      ) : null}
     </>
   );
 }
 
-function HotCourseCard({
-  course,
-  onPress,
-}: {
-  course: CourseSummary;
-  onPress: (course: CourseSummary) => void;
-}) {
-  const { views } = courseCounts(course);
-  return (
-    <Pressable label={course.name ?? '课程'} onPress={() => onPress(course)} style={styles.card}>
-      <View style={styles.cardText}>
-        <Text style={styles.cardName} numberOfLines={2}>
-          {course.name}
-        </Text>
-        <Text style={styles.views}>{` ${views}人看过`}</Text>
-      </View>
-      <Image
-        source={coursePicture(course.imgUrl, PICTURE_WIDTH)}
-        resizeMode="stretch"
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-      />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
+  page: { backgroundColor: WHITE },
+  // What the search bar leaves of the page (the bar grows with a larger text).
   columns: {
-    height: safeHeight - 50,
+    flex: 1,
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: colors.borderColor,
   },
-  left: { width: 120, flexGrow: 0, backgroundColor: colors.itemBackColor },
+  left: { flexGrow: 0, backgroundColor: colors.itemBackColor },
   right: { flex: 1 },
   levelRow: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
   levelName: { flex: 1, fontWeight: 'bold', fontSize: 14, color: colors.titleColor },
-  categoryRow: { height: 60, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  categoryRow: {
+    minHeight: 60,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   categoryChosen: { backgroundColor: WHITE },
   categoryName: { textAlign: 'center', color: colors.titleColor },
-  categoryNameChosen: { color: colors.blue },
+  categoryNameChosen: { color: colors.blueText },
   hotHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
-    height: 50,
+    minHeight: 50,
   },
   hotTitle: { fontSize: fontSize.title, color: colors.titleColor, fontWeight: '900' },
-  more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { color: colors.primary, marginRight: 2 },
+  more: { flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
+  moreText: { flexShrink: 1, color: colors.amberText, marginRight: 2 },
   coursesLoading: { marginTop: 40 },
-  card: { flexDirection: 'row', padding: 14 },
-  cardText: { flex: 1, marginRight: 8 },
-  cardName: {
-    fontWeight: '600',
-    fontSize: fontSize.default,
-    height: fontSize.default * 3.2,
-    lineHeight: fontSize.default * 1.6,
-    color: colors.titleColor,
-  },
-  views: { fontSize: fontSize.default, color: colors.grey2, marginTop: 8 },
-  picture: { width: PICTURE_WIDTH, height: PICTURE_WIDTH * 0.54, borderRadius: 4 },
 });

@@ -4,14 +4,17 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TreeId, TreeNode } from '@/ui/frame';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, safeHeight, width } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import type { CategoryTree } from './FilterBar';
+import { chosenState, LIST_ROLE, OPTION_ROLE } from './listRoles';
 import { isOnPath, pickerColumns } from './pickerColumns';
 
 const WHITE = '#fff';
+const COLUMN_NAMES = ['一级分类', '二级分类', '三级分类'];
 
 export interface CategoryPickerProps {
   tree: CategoryTree;
@@ -31,18 +34,26 @@ export function CategoryPicker({ tree, classifyId, onApply }: CategoryPickerProp
   };
 
   const lists: TreeNode[][] = [tree.list, columns.second, columns.third];
+  const { width, safeHeight } = useMeasures();
+  // Two, three and three eighths of the width.
+  const columnWidths = [(width / 8) * 2, (width / 8) * 3, (width / 8) * 3];
   return (
-    <View style={styles.picker}>
+    <View style={[styles.picker, { height: safeHeight / 2 }]}>
       {lists.map((rows, column) => (
-        <ScrollView key={column} style={[styles.column, columnStyles[column]]}>
+        <ScrollView
+          key={column}
+          role={LIST_ROLE}
+          accessibilityLabel={COLUMN_NAMES[column]}
+          style={[{ height: safeHeight / 2, width: columnWidths[column] }, columnStyles[column]]}
+        >
           {rows.map((node, index) => {
             const on = isOnPath(columns.path, column as 0 | 1 | 2, node.id);
             return (
               <Pressable
                 key={`${index}:${String(node.id)}`}
                 label={node.name ?? ''}
-                role="radio"
-                accessibilityState={{ checked: on }}
+                role={OPTION_ROLE}
+                accessibilityState={chosenState(on)}
                 onPress={() => press(node, column as 0 | 1 | 2)}
                 style={[styles.row, on && (column === 0 ? styles.firstOn : styles.on)]}
               >
@@ -58,21 +69,24 @@ export function CategoryPicker({ tree, classifyId, onApply }: CategoryPickerProp
   );
 }
 
-const unit = width / 8;
-
 const styles = StyleSheet.create({
-  picker: { flexDirection: 'row', height: safeHeight / 2 },
-  column: { height: safeHeight / 2 },
-  row: { height: 60, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  picker: { flexDirection: 'row' },
+  row: {
+    minHeight: 60,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   on: { backgroundColor: WHITE },
   firstOn: { backgroundColor: colors.selectItemBackColor },
   name: { color: colors.titleColor, textAlign: 'center' },
-  nameOn: { color: colors.blue },
+  nameOn: { color: colors.blueText },
 });
 
 const columnLooks = StyleSheet.create({
-  first: { width: unit * 2, backgroundColor: colors.itemBackColor },
-  second: { width: unit * 3, backgroundColor: colors.itemLightBackColor },
-  third: { width: unit * 3, backgroundColor: WHITE },
+  first: { backgroundColor: colors.itemBackColor },
+  second: { backgroundColor: colors.itemLightBackColor },
+  third: { backgroundColor: WHITE },
 });
 const columnStyles = [columnLooks.first, columnLooks.second, columnLooks.third];

@@ -1,12 +1,15 @@
 // The search field with its "取消" button, and under it, while the field is focused, the panel of
-// recent searches.
-import { useEffect, useRef, useState, type Ref } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+// recent searches. In the browser the panel stays open while the keyboard moves the focus on from
+// the field to "取消" and the history rows, so that the history can be reached without a pointer;
+// it closes when the focus leaves them.
+import { type Ref, useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text, TextInput, type TextInputProps } from '@/ui/Text';
-import { colors, safeHeight, width } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { keepFocus } from '../keepFocus';
 
@@ -14,11 +17,22 @@ type FieldInstance = TextInputProps['ref'] extends Ref<infer T> | undefined ? T 
 
 const DELETE_GLYPH = 0xe632;
 const FIELD_TEXT = '#333';
-const PLACEHOLDER = '#999';
+const PLACEHOLDER = colors.greyText;
 const CURSOR = '#000';
 const CANCEL_TEXT = '#666';
 const PANEL_BACK = '#ebebeb';
 const ROW_BACK = '#fff';
+
+interface DomArea {
+  contains(node: unknown): boolean;
+}
+
+/** Whether a focus change goes to an element inside `area` (the browser tells where it goes). */
+function focusStaysIn(area: unknown, event: { nativeEvent?: unknown }): boolean {
+  if (Platform.OS !== 'web' || !area) return false;
+  const next = (event.nativeEvent as { relatedTarget?: unknown } | undefined)?.relatedTarget;
+  return !!next && (area as DomArea).contains(next);
+}
 
 export interface SearchHeaderProps {
   /** The query's word when the screen opens. */
@@ -47,12 +61,14 @@ export function SearchHeader({
   onLeave,
 }: SearchHeaderProps) {
   const input = useRef<FieldInstance>(null);
+  const area = useRef<View>(null);
   const [text, setText] = useState(keyword);
   // A screen opened as a search shows its panel from the first frame; the field's own focus
   // follows at once.
   const [focused, setFocused] = useState(fromSearch);
   const [searchMode, setSearchMode] = useState(fromSearch);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const { safeHeight } = useMeasures();
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboardHeight(e.endCoordinates.height));
@@ -94,7 +110,7 @@ export function SearchHeader({
   };
 
   return (
-    <>
+    <View ref={area} onBlur={(event) => focused && !focusStaysIn(area.current, event) && changeFocus(false)}>
       <View style={styles.bar}>
         <TextInput
           ref={input}
@@ -102,7 +118,9 @@ export function SearchHeader({
           onChangeText={setText}
           autoFocus={fromSearch}
           onFocus={() => changeFocus(true)}
-          onBlur={() => changeFocus(false)}
+          onBlur={(event) => {
+            if (!focusStaysIn(area.current, event)) changeFocus(false);
+          }}
           onSubmitEditing={submit}
           returnKeyType="search"
           placeholder="请输入课程名称"
@@ -126,7 +144,7 @@ export function SearchHeader({
           {history.length > 0 ? (
             <>
               <View style={styles.titleRow}>
-                <Text style={styles.titleText} accessibilityRole="header">
+                <Text style={styles.titleText} role="heading" aria-level={2}>
                   最近搜索
                 </Text>
                 <Pressable label="清除历史" onPress={onClearHistory} style={styles.clear}>
@@ -149,14 +167,13 @@ export function SearchHeader({
           ) : null}
         </ScrollView>
       ) : null}
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    height: 50,
-    width,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -164,23 +181,24 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.borderColor,
   },
-  field: { width: width * 0.8, height: 40, fontSize: 18, color: FIELD_TEXT, paddingHorizontal: 10 },
-  cancel: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  field: { width: '80%', minHeight: 40, fontSize: 18, color: FIELD_TEXT, paddingHorizontal: 10 },
+  // As tall as the bar, which grows with a larger text.
+  cancel: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: CANCEL_TEXT, fontSize: 18 },
   panel: { backgroundColor: PANEL_BACK, flexGrow: 0 },
   titleRow: {
-    height: 40,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
     backgroundColor: ROW_BACK,
   },
-  titleText: { color: colors.secondary },
-  clear: { height: 40, justifyContent: 'center' },
-  clearText: { color: colors.blue },
+  titleText: { color: colors.greyText },
+  clear: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
+  clearText: { color: colors.blueText },
   wordRow: {
-    height: 40,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: ROW_BACK,
@@ -188,7 +206,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.borderColor,
     paddingLeft: 14,
   },
-  word: { flex: 1, height: 40, justifyContent: 'center' },
+  word: { flex: 1, minHeight: 44, alignSelf: 'stretch', justifyContent: 'center' },
   wordText: { fontSize: 18, color: colors.titleColor },
-  remove: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  remove: { width: 44, minHeight: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,18 +4,17 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { AnyScreenProps } from '@/app/routes';
+import { openCourse } from '@/app/navigation/navigateTo';
+import type { ScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
-import { ScreenFrame } from '@/ui/frame';
+import { catalogueQuery, type CourseSummary, rightPathOf } from '@/net/catalogue';
+import { CourseRow, PagedCourseScroll, usePagedCourses } from '@/ui/course';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Text } from '@/ui/Text';
-import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
-
-import { catalogueQuery, rightPathOf, type CourseSummary } from '@/net/catalogue';
-import { CourseRow } from '../CourseRow';
-import { PagedCourseScroll } from '../PagedCourseScroll';
-import { usePagedCourses } from '../usePagedCourses';
 
 const LIVE_NOW_GLYPH = 0xe625;
 const NEXT_LIVE_GLYPH = 0xe695;
@@ -37,7 +36,7 @@ export function LiveLine({ course }: { course: CourseSummary }) {
   return (
     <View style={styles.line}>
       {now ? (
-        <Icon name={LIVE_NOW_GLYPH} size={12} color={colors.primary} />
+        <Icon name={LIVE_NOW_GLYPH} size={12} color={colors.amberText} />
       ) : (
         <Icon name={NEXT_LIVE_GLYPH} size={14} color={colors.grey0} />
       )}
@@ -48,7 +47,7 @@ export function LiveLine({ course }: { course: CourseSummary }) {
   );
 }
 
-export function Live({ navigation }: AnyScreenProps) {
+export function Live({ navigation }: ScreenProps<'Live'>) {
   const siteId = useSelector((s: RootState) => s.SITE?.id);
   const structure = useSelector((s: RootState) => s.SITE?.EnableMotherChildCourseStructure);
   const rightPath = useSelector((s: RootState) => s.USER?.rightPath);
@@ -62,11 +61,13 @@ export function Live({ navigation }: AnyScreenProps) {
   );
   // The next page is asked for only at the very end of the content.
   const list = usePagedCourses(params, 0);
+  const { safeHeight, statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('直播空间');
 
   return (
     <ScreenFrame>
-      <View style={styles.page}>
-        <BaseHeader title="直播空间" noLeft />
+      <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
+        <BaseHeader title="直播空间" titleRef={focusRef} noLeft />
         <PagedCourseScroll
           list={list}
           testID="live-list"
@@ -77,7 +78,7 @@ export function Live({ navigation }: AnyScreenProps) {
               middle={<LiveLine course={course} />}
               middleLabel={liveLineText(course)}
               bodyTop={10}
-              onPress={(c) => navigation.push('CourseDetail', { id: c.id })}
+              onPress={(c) => openCourse(navigation, c.id)}
             />
           )}
         />
@@ -87,9 +88,9 @@ export function Live({ navigation }: AnyScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
-  line: { height: 25, flexDirection: 'row', alignItems: 'center' },
+  page: { backgroundColor: WHITE },
+  line: { minHeight: 25, flexDirection: 'row', alignItems: 'center' },
   lineText: { marginLeft: 4, flexShrink: 1 },
-  now: { color: colors.primary },
+  now: { color: colors.amberText },
   next: { color: colors.grey0 },
 });

@@ -1,15 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { paths } from '@/net/catalogue';
+import { namesMissingTheirText } from '@/testing/labels';
+import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
+import { courseCounts } from '@/ui/course';
 import { courseDefaultImg } from '@/ui/theme';
 
 import { CategoryList } from '../CategoryList';
-import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE, courseCounts } from '@/net/catalogue';
-import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 afterEach(() => jest.restoreAllMocks());
 
-const TREE_SERVICE = '/teaching/api/course/courseCategory/loadForTreeBySiteId';
+const TREE_SERVICE = paths.categoryTree;
 const LEVELS = [
   { id: 'L1', name: '学历教育' },
   { id: 'L2', name: '兴趣爱好' },
@@ -41,9 +43,9 @@ const HOT: Record<string, unknown[]> = {
 
 function stub(overrides: Record<string, (params: any) => any> = {}) {
   return stubServices({
-    [COURSE_LEVEL_SERVICE]: () => ok(LEVELS),
+    [paths.courseLevels]: () => ok(LEVELS),
     [TREE_SERVICE]: () => ok(TREE),
-    [COURSE_LIST_SERVICE]: (params: { classifyId: string }) => ok(HOT[params.classifyId] ?? []),
+    [paths.courseList]: (params: { classifyId: string }) => ok(HOT[params.classifyId] ?? []),
     ...overrides,
   });
 }
@@ -74,9 +76,9 @@ describe('counts', () => {
 describe('the category browser', () => {
   it('opens the first level, selects its first category and shows its hot courses', async () => {
     const { service } = await open();
-    expect(service.to(COURSE_LEVEL_SERVICE)[0]?.params).toEqual({ pageSize: -1, siteId: '10001' });
+    expect(service.to(paths.courseLevels)[0]?.params).toEqual({ pageSize: -1, siteId: '10001' });
     expect(service.to(TREE_SERVICE)[0]?.params).toEqual({ pageSize: -1 });
-    expect(service.to(COURSE_LIST_SERVICE)[0]?.params).toMatchObject({
+    expect(service.to(paths.courseList)[0]?.params).toMatchObject({
       classifyId: 'a',
       viewsNum: true,
       pageSize: 8,
@@ -107,17 +109,17 @@ describe('the category browser', () => {
     expect(screen.getByText('阅读理解方法')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '兴趣爱好' }));
     expect(screen.getByRole('radio', { name: '音乐' })).toBeTruthy();
-    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(1);
+    expect(service.to(paths.courseList)).toHaveLength(1);
   });
 
   it('loads the courses of a newly chosen category only', async () => {
     const { service } = await open();
     fireEvent.press(screen.getByRole('radio', { name: '基础教育' }));
     await settle();
-    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(1);
+    expect(service.to(paths.courseList)).toHaveLength(1);
     fireEvent.press(screen.getByRole('radio', { name: '高等教育' }));
     await settle();
-    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(2);
+    expect(service.to(paths.courseList)).toHaveLength(2);
     expect(screen.getByText('特殊教育概论')).toBeTruthy();
   });
 
@@ -135,8 +137,8 @@ describe('the category browser', () => {
 
   it('opens a hot course as a new screen each time', async () => {
     const { navigation } = await open();
-    fireEvent.press(screen.getByRole('button', { name: '写作入门' }));
-    fireEvent.press(screen.getByRole('button', { name: '写作入门' }));
+    fireEvent.press(screen.getByRole('button', { name: /^写作入门，/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^写作入门，/ }));
     expect(navigation.push).toHaveBeenCalledTimes(2);
     expect(navigation.push).toHaveBeenLastCalledWith('CourseDetail', { id: 'k2' });
   });
@@ -149,14 +151,14 @@ describe('the category browser', () => {
       expanded: true,
     });
     expect(screen.getByText(' 正在加载课程')).toBeTruthy();
-    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(0);
+    expect(service.to(paths.courseList)).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: '热门课程，查看更多' }));
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('keeps the old hot courses when a request fails', async () => {
     await open({
-      [COURSE_LIST_SERVICE]: (p: { classifyId: string }) => (p.classifyId === 'a' ? ok(HOT.a) : failed()),
+      [paths.courseList]: (p: { classifyId: string }) => (p.classifyId === 'a' ? ok(HOT.a) : failed()),
     });
     fireEvent.press(screen.getByRole('radio', { name: '高等教育' }));
     await settle();
@@ -165,13 +167,12 @@ describe('the category browser', () => {
   });
 
   it('shows "当前分类下还没有课程" when the first request fails', async () => {
-    await open({ [COURSE_LIST_SERVICE]: () => failed() });
+    await open({ [paths.courseList]: () => failed() });
     expect(screen.getByText('当前分类下还没有课程')).toBeTruthy();
   });
 
   it.each([
-    ['the level search fails: the loading view stays', { [COURSE_LEVEL_SERVICE]: () => failed() }, false, 0],
-    ['there are no levels', { [COURSE_LEVEL_SERVICE]: () => ok([]) }, true, 0],
+    ['there are no levels', { [paths.courseLevels]: () => ok([]) }, true, 0],
     ['the tree fails', { [TREE_SERVICE]: () => failed() }, true, 1],
     ['the tree has no data', { [TREE_SERVICE]: () => ok(undefined) }, true, 1],
   ])('when %s', async (_case, overrides, empty, treeCalls) => {
@@ -179,5 +180,47 @@ describe('the category browser', () => {
     expect(service.to(TREE_SERVICE)).toHaveLength(treeCalls);
     expect(screen.queryByText('这里是空的') !== null).toBe(empty);
     expect(screen.queryByText('热门课程')).toBeNull();
+  });
+
+  it('shows a failed level search with its message and a retry, and asks for nothing else', async () => {
+    let levels = () => failed('服务暂不可用');
+    const { service } = await open({ [paths.courseLevels]: () => levels() });
+    expect(screen.getByText('服务暂不可用')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.queryByText('这里是空的')).toBeNull();
+    expect(service.to(TREE_SERVICE)).toHaveLength(0);
+
+    levels = () => ok(LEVELS);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(service.to(paths.courseLevels)).toHaveLength(2);
+    expect(screen.getByRole('radio', { name: '基础教育' })).toBeTruthy();
+  });
+
+  it('drops rows that cannot be drawn instead of spinning for ever', async () => {
+    await open({
+      [paths.courseLevels]: () => ok([null, ...LEVELS, 'L3']),
+      [TREE_SERVICE]: () => ok([null, ...TREE, { name: '无编号' }]),
+      [paths.courseList]: () =>
+        ok([null, { id: 'k9', name: { text: '对象' }, viewsNum: '12', viewsBaseNum: 'x' }]),
+    });
+    expect(screen.getByRole('button', { name: '学历教育' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '基础教育' })).toBeTruthy();
+    expect(screen.queryByText('无编号')).toBeNull();
+    // A name that is not a text is left out (the card says "课程"); a count sent as text counts.
+    expect(screen.getByRole('button', { name: '课程，12人看过' })).toBeTruthy();
+    expect(screen.getByText(' 12人看过')).toBeTruthy();
+  });
+});
+
+describe('for the screen reader', () => {
+  it('names every control with the words it shows, under one first-level heading', async () => {
+    const { navigation } = await open();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: '找课' });
+    expect(screen.getByRole('heading', { name: '找课' }).props['aria-level']).toBe(1);
+    expect(screen.getByRole('button', { name: '阅读理解方法，112人看过' })).toBeTruthy();
+    const controls = [...screen.getAllByRole('button'), ...screen.getAllByRole('radio')];
+    expect(controls.length).toBeGreaterThan(6);
+    expect(namesMissingTheirText(controls)).toEqual([]);
   });
 });

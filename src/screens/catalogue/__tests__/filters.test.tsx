@@ -1,16 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
-import { COURSE_LEVEL_SERVICE, COURSE_LIST_SERVICE } from '@/net/catalogue';
+import { paths } from '@/net/catalogue';
+import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
+
 import { CourseList } from '../CourseList';
 import { markCategoryTree } from '../CourseList/FilterBar';
 import { childRows, pickerColumns } from '../CourseList/pickerColumns';
-import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 jest.mock('@/ui/feedback', () => ({ ...jest.requireActual('@/ui/feedback'), Tips: jest.fn() }));
 
 afterEach(() => jest.restoreAllMocks());
 
-const TREE_SERVICE = '/teaching/api/course/courseCategory/loadForTreeBySiteId';
+const TREE_SERVICE = paths.categoryTree;
 
 // Level L1: 音乐 > 器乐 > 钢琴, 古筝; 音乐 > 声乐 (no list of children); 朗诵 (an empty list).
 const musicTree = () => [
@@ -72,8 +74,8 @@ describe('the category picker columns', () => {
 
 async function openList(params: Record<string, unknown>, state = {}) {
   const service = stubServices({
-    [COURSE_LIST_SERVICE]: () => ok([{ id: 'k1', name: '钢琴基础教程' }], { totalPage: 1, end: true }),
-    [COURSE_LEVEL_SERVICE]: () => ok(LEVELS),
+    [paths.courseList]: () => ok([{ id: 'k1', name: '钢琴基础教程' }], { totalPage: 1, end: true }),
+    [paths.courseLevels]: () => ok(LEVELS),
     [TREE_SERVICE]: (p: { levelId?: string }) => ok(p.levelId === 'L2' ? craftTree() : musicTree()),
   });
   const utils = renderScreen(CourseList, { params, state });
@@ -82,7 +84,7 @@ async function openList(params: Record<string, unknown>, state = {}) {
 }
 
 const lastListParams = (service: Awaited<ReturnType<typeof openList>>['service']) =>
-  service.to(COURSE_LIST_SERVICE).at(-1)?.params;
+  service.to(paths.courseList).at(-1)?.params;
 
 const box = (name: RegExp) => screen.getByRole('button', { name });
 
@@ -119,11 +121,11 @@ describe('the filter bar', () => {
 
   it('choosing the current level changes nothing and keeps the dropdown open', async () => {
     const { service } = await openList({ courseLevel: 'L1' });
-    const before = service.to(COURSE_LIST_SERVICE).length;
+    const before = service.to(paths.courseList).length;
     fireEvent.press(box(/^层次/));
     fireEvent.press(screen.getByRole('radio', { name: '兴趣爱好' }));
     await settle();
-    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(before);
+    expect(service.to(paths.courseList)).toHaveLength(before);
     expect(screen.getByRole('radio', { name: '职业技能' })).toBeTruthy();
   });
 
@@ -134,7 +136,7 @@ describe('the filter bar', () => {
     // Rows of the first two columns only open their children.
     fireEvent.press(screen.getByRole('radio', { name: '音乐' }));
     fireEvent.press(screen.getByRole('radio', { name: '器乐' }));
-    expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(1);
+    expect(service.to(paths.courseList)).toHaveLength(1);
     fireEvent.press(screen.getByRole('radio', { name: '古筝' }));
     await settle();
     expect(lastListParams(service)).toMatchObject({ classifyId: 'm12' });
@@ -169,14 +171,61 @@ describe('the filter bar', () => {
 
   it('is built afresh when the search panel closes, keeping the current filters', async () => {
     const { service } = await openList({ courseLevel: 'L1', categoryId: 'm11' });
-    expect(service.to(COURSE_LEVEL_SERVICE)).toHaveLength(1);
+    expect(service.to(paths.courseLevels)).toHaveLength(1);
     fireEvent(screen.getByLabelText('请输入课程名称'), 'focus');
     expect(screen.queryByRole('button', { name: /^层次/ })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('请输入课程名称'), '钢琴');
     fireEvent(screen.getByLabelText('请输入课程名称'), 'submitEditing');
     await settle();
-    expect(service.to(COURSE_LEVEL_SERVICE)).toHaveLength(2);
+    expect(service.to(paths.courseLevels)).toHaveLength(2);
     expect(lastListParams(service)).toMatchObject({ keyword: '钢琴', classifyId: 'm11', courseLevel: 'L1' });
     await waitFor(() => expect(box(/^分类：钢琴$/)).toBeTruthy());
+  });
+});
+
+describe('the dropdowns from the keyboard and the screen reader', () => {
+  const escape = () => ({ key: 'Escape', preventDefault: jest.fn(), stopPropagation: jest.fn() });
+
+  it('each box says it opens a list and whether that list is open', async () => {
+    await openList({});
+    const sort = box(/^排序/);
+    expect(sort.props['aria-haspopup']).toBe('listbox');
+    expect(sort).not.toBeExpanded();
+    fireEvent.press(sort);
+    expect(box(/^排序/)).toBeExpanded();
+    expect(box(/^层次/)).not.toBeExpanded();
+  });
+
+  it('Escape closes the open list and changes nothing', async () => {
+    const { service } = await openList({ courseLevel: 'L1' });
+    const before = service.to(paths.courseList).length;
+    fireEvent.press(box(/^层次/));
+    const key = escape();
+    fireEvent(screen.getByRole('radio', { name: '职业技能' }), 'keyDown', key);
+    expect(key.preventDefault).toHaveBeenCalled();
+    expect(screen.queryByRole('radio', { name: '职业技能' })).toBeNull();
+    expect(box(/^层次/)).not.toBeExpanded();
+    await settle();
+    expect(service.to(paths.courseList)).toHaveLength(before);
+  });
+
+  it('leaves Escape alone while no list is open', async () => {
+    await openList({});
+    const key = escape();
+    fireEvent(box(/^排序/), 'keyDown', key);
+    expect(key.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it('a chosen filter brings the focus to the heading, which names the list', async () => {
+    const focusMoves = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
+    const { navigation } = await openList({});
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '课程列表' });
+    await waitFor(() => expect(focusMoves).toHaveBeenCalled());
+    focusMoves.mockClear();
+    fireEvent.press(box(/^排序/));
+    fireEvent.press(screen.getByRole('radio', { name: '按人气排序' }));
+    await waitFor(() => expect(focusMoves).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    const [target] = focusMoves.mock.calls[0] as [{ props: { children: unknown } }];
+    expect(target.props.children).toBe('课程列表');
   });
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { paths } from '@/net/catalogue';
+import { namesMissingTheirText } from '@/testing/labels';
+import { deferred, failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 import { Tips } from '@/ui/feedback';
 
-import { COURSE_LIST_SERVICE } from '@/net/catalogue';
 import { CourseList } from '../CourseList';
 import { Live } from '../Live';
-import { deferred, failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 jest.mock('@/ui/feedback', () => ({ ...jest.requireActual('@/ui/feedback'), Tips: jest.fn() }));
 
@@ -34,14 +35,14 @@ async function scrollTo(testID: string, fromEnd: number) {
 }
 
 const pagesAsked = (service: ReturnType<typeof stubServices>) =>
-  service.to(COURSE_LIST_SERVICE).map((call) => call.params.pageNo);
+  service.to(paths.courseList).map((call) => call.params.pageNo);
 
 describe.each([
   ['CourseList', CourseList, 'course-list', 20],
   ['Live', Live, 'live-list', 0],
 ])('paging of %s', (_name, Screen, listId, margin) => {
   it('loads the next page at the end of the content and stops after the last page', async () => {
-    const service = stubServices({ [COURSE_LIST_SERVICE]: pagedList(3) });
+    const service = stubServices({ [paths.courseList]: pagedList(3) });
     renderScreen(Screen);
     await settle();
     expect(pagesAsked(service)).toEqual([1]);
@@ -56,7 +57,7 @@ describe.each([
   });
 
   it('does not ask for the next page farther from the end than its margin', async () => {
-    const service = stubServices({ [COURSE_LIST_SERVICE]: pagedList(3) });
+    const service = stubServices({ [paths.courseList]: pagedList(3) });
     renderScreen(Screen);
     await settle();
     await scrollTo(listId, margin + 1);
@@ -67,7 +68,7 @@ describe.each([
     ['totalPage 0', { totalPage: 0 }],
     ['end, whatever totalPage says', { totalPage: 5, end: true }],
   ])('ends paging on %s', async (_case, page) => {
-    stubServices({ [COURSE_LIST_SERVICE]: () => ok([], page) });
+    stubServices({ [paths.courseList]: () => ok([], page) });
     renderScreen(Screen);
     await settle();
     expect(screen.getByText(' 这里是空的')).toBeTruthy();
@@ -76,7 +77,7 @@ describe.each([
 
   it('keeps paging when the page record leaves out totalPage, until it says end', async () => {
     const service = stubServices({
-      [COURSE_LIST_SERVICE]: (params: { pageNo: number }) =>
+      [paths.courseList]: (params: { pageNo: number }) =>
         ok(coursesOfPage(params.pageNo), { end: params.pageNo >= 2 }),
     });
     renderScreen(Screen);
@@ -87,10 +88,41 @@ describe.each([
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
+  it('shows a failed first page with its message and a retry instead of the empty view', async () => {
+    let fail = true;
+    const service = stubServices({
+      [paths.courseList]: (params: { pageNo: number }) =>
+        fail ? failed('网络不给力') : pagedList(1)(params),
+    });
+    renderScreen(Screen);
+    await settle();
+    expect(screen.getByText('网络不给力')).toBeTruthy();
+    expect(screen.queryByTestId('empty-view')).toBeNull();
+    expect(screen.queryByText(' 正在加载')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(pagesAsked(service)).toEqual([1, 1]);
+    expect(screen.getAllByRole('button', { name: /^课程 / })).toHaveLength(8);
+    expect(screen.queryByText('网络不给力')).toBeNull();
+  });
+
+  it.each([
+    ['the text "0"', { totalPage: '0' }],
+    ['a text no larger than the page', { totalPage: '1' }],
+  ])('ends paging on a totalPage sent as %s', async (_case, page) => {
+    stubServices({
+      [paths.courseList]: (p: { pageNo: number }) => ok(coursesOfPage(p.pageNo), page as never),
+    });
+    renderScreen(Screen);
+    await settle();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
   it('asks for a failed page again on the next scroll, without a message', async () => {
     let failPage2 = true;
     const service = stubServices({
-      [COURSE_LIST_SERVICE]: (params: { pageNo: number }) => {
+      [paths.courseList]: (params: { pageNo: number }) => {
         if (params.pageNo === 2 && failPage2) {
           failPage2 = false;
           return failed('网络不给力');
@@ -113,7 +145,7 @@ describe.each([
   it('asks nothing more while a page is on its way', async () => {
     const page2 = deferred();
     const service = stubServices({
-      [COURSE_LIST_SERVICE]: (params: { pageNo: number }) =>
+      [paths.courseList]: (params: { pageNo: number }) =>
         params.pageNo === 2 ? page2.promise : pagedList(3)(params),
     });
     renderScreen(Screen);
@@ -128,7 +160,7 @@ describe.each([
   it('reloads page 1 on pull-to-refresh and says so even when the reload fails', async () => {
     let fail = false;
     const service = stubServices({
-      [COURSE_LIST_SERVICE]: (p: { pageNo: number }) => (fail ? failed() : pagedList(1)(p)),
+      [paths.courseList]: (p: { pageNo: number }) => (fail ? failed() : pagedList(1)(p)),
     });
     renderScreen(Screen);
     await settle();
@@ -148,10 +180,10 @@ describe.each([
     ['a learner without one sends none', { id: 'u1' }, {}],
     ['nobody signed in sends none', {}, {}],
   ])('%s', async (_case, user, expected) => {
-    const service = stubServices({ [COURSE_LIST_SERVICE]: pagedList(1) });
+    const service = stubServices({ [paths.courseList]: pagedList(1) });
     renderScreen(Screen, { state: { USER: user } });
     await settle();
-    const params = service.to(COURSE_LIST_SERVICE)[0]?.params;
+    const params = service.to(paths.courseList)[0]?.params;
     if ('rightPath' in expected) expect(params).toMatchObject(expected);
     else expect(params).not.toHaveProperty('rightPath');
     expect(params).toMatchObject({
@@ -168,16 +200,16 @@ describe.each([
 
 describe('the course list only', () => {
   it('lists ordinary courses on a site without the mother/child structure', async () => {
-    const service = stubServices({ [COURSE_LIST_SERVICE]: pagedList(1) });
+    const service = stubServices({ [paths.courseList]: pagedList(1) });
     renderScreen(CourseList, { state: { SITE: { id: 's2', EnableMotherChildCourseStructure: 0 } } });
     await settle();
-    expect(service.to(COURSE_LIST_SERVICE)[0]?.params).toMatchObject({ isParent: 1, siteId: 's2' });
+    expect(service.to(paths.courseList)[0]?.params).toMatchObject({ isParent: 1, siteId: 's2' });
   });
 
   it('drops a page of the previous query that arrives after a new search', async () => {
     const late = deferred();
     const service = stubServices({
-      [COURSE_LIST_SERVICE]: (params: { pageNo: number; keyword: string }) =>
+      [paths.courseList]: (params: { pageNo: number; keyword: string }) =>
         params.keyword === '' && params.pageNo === 2
           ? late.promise
           : ok(coursesOfPage(params.pageNo, params.keyword ? 3 : 8), { totalPage: params.keyword ? 1 : 3 }),
@@ -190,7 +222,7 @@ describe('the course list only', () => {
     fireEvent(screen.getByLabelText('请输入课程名称'), 'submitEditing');
     await settle();
     await act(async () => late.resolve(ok(coursesOfPage(2), { totalPage: 3 })));
-    expect(service.to(COURSE_LIST_SERVICE).map((c) => [c.params.keyword, c.params.pageNo])).toEqual([
+    expect(service.to(paths.courseList).map((c) => [c.params.keyword, c.params.pageNo])).toEqual([
       ['', 1],
       ['', 2],
       ['钢琴', 1],
@@ -200,7 +232,7 @@ describe('the course list only', () => {
   });
 
   it('after a search from a list scrolled to its end, waits for a scroll before page 2', async () => {
-    const service = stubServices({ [COURSE_LIST_SERVICE]: pagedList(3) });
+    const service = stubServices({ [paths.courseList]: pagedList(3) });
     renderScreen(CourseList);
     await settle();
     await scrollTo('course-list', 20);
@@ -213,7 +245,7 @@ describe('the course list only', () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
     fireEvent(list, 'contentSizeChange', 375, 900);
     await settle();
-    expect(service.to(COURSE_LIST_SERVICE).map((c) => [c.params.keyword, c.params.pageNo])).toEqual([
+    expect(service.to(paths.courseList).map((c) => [c.params.keyword, c.params.pageNo])).toEqual([
       ['', 1],
       ['', 2],
       ['钢琴', 1],
@@ -222,7 +254,7 @@ describe('the course list only', () => {
 
   it('shows each course with its introduction and counts, absent numbers as 0', async () => {
     stubServices({
-      [COURSE_LIST_SERVICE]: () =>
+      [paths.courseList]: () =>
         ok(
           [
             {
@@ -249,8 +281,11 @@ describe('the course list only', () => {
     expect(screen.getByText(' 0人看过')).toBeTruthy();
     expect(screen.getByText(' 0人正在学习')).toBeTruthy();
     expect(screen.getByText(' 0人点赞')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '朗诵艺术' }));
-    fireEvent.press(screen.getByRole('button', { name: '朗诵艺术' }));
+    const row = screen.getByRole('button', { name: /^朗诵艺术，/ });
+    expect(row.props.accessibilityLabel).toBe('朗诵艺术，简介：，0人看过，0人正在学习，0人点赞');
+    expect(namesMissingTheirText(screen.getAllByRole('button', { name: /人点赞$/ }))).toEqual([]);
+    fireEvent.press(row);
+    fireEvent.press(row);
     expect(navigation.push).toHaveBeenCalledTimes(2);
     expect(navigation.push).toHaveBeenCalledWith('CourseDetail', { id: 'b' });
   });
@@ -259,7 +294,7 @@ describe('the course list only', () => {
 describe('the live space only', () => {
   it('asks for live courses and tells the class live now or the next one', async () => {
     const service = stubServices({
-      [COURSE_LIST_SERVICE]: () =>
+      [paths.courseList]: () =>
         ok(
           [
             { id: 'a', name: '钢琴基础教程', liveStatus: 1, liveChapter: { name: '第1次直播课' } },
@@ -272,7 +307,7 @@ describe('the live space only', () => {
     });
     renderScreen(Live);
     await settle();
-    expect(service.to(COURSE_LIST_SERVICE)[0]?.params).toMatchObject({ courseOpenType: 5, pageNo: 1 });
+    expect(service.to(paths.courseList)[0]?.params).toMatchObject({ courseOpenType: 5, pageNo: 1 });
     expect(screen.getByText('直播空间')).toBeTruthy();
     expect(screen.getByText('直播中：第1次直播课')).toBeTruthy();
     expect(screen.getByText('直播中：')).toBeTruthy();
@@ -280,9 +315,9 @@ describe('the live space only', () => {
     expect(screen.queryAllByText(/^(直播中|下次直播)：/)).toHaveLength(3);
   });
 
-  it('tells the screen reader of each card what is live now or next', async () => {
+  it('names each card with all it shows: what is live now or next and the counts', async () => {
     stubServices({
-      [COURSE_LIST_SERVICE]: () =>
+      [paths.courseList]: () =>
         ok(
           [
             { id: 'a', name: '钢琴基础教程', liveStatus: 1, liveChapter: { name: '第1次直播课' } },
@@ -294,8 +329,10 @@ describe('the live space only', () => {
     });
     renderScreen(Live);
     await settle();
-    expect(screen.getByRole('button', { name: '钢琴基础教程，直播中：第1次直播课' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '古筝入门，下次直播：第2次直播课' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '陶艺入门' })).toBeTruthy();
+    const counts = '0人看过，0人正在学习，0人点赞';
+    expect(screen.getByRole('button', { name: `钢琴基础教程，直播中：第1次直播课，${counts}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `古筝入门，下次直播：第2次直播课，${counts}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `陶艺入门，${counts}` })).toBeTruthy();
+    expect(namesMissingTheirText(screen.getAllByRole('button', { name: /人点赞$/ }))).toEqual([]);
   });
 });

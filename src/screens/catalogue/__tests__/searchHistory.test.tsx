@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { paths } from '@/net/catalogue';
+import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 import { CourseList } from '../CourseList';
 import { recordWord, removeWordAt } from '../CourseList/history';
-import { COURSE_LIST_SERVICE } from '@/net/catalogue';
-import { ok, renderScreen, settle, stubServices } from '@/testing/screen';
 
 jest.mock('@/ui/feedback', () => ({ ...jest.requireActual('@/ui/feedback'), Tips: jest.fn() }));
 
@@ -33,7 +35,7 @@ describe('recording a word', () => {
 });
 
 async function openSearch(history: string[] | null) {
-  const service = stubServices({ [COURSE_LIST_SERVICE]: () => ok([], { totalPage: 0, end: true }) });
+  const service = stubServices({ [paths.courseList]: () => ok([], { totalPage: 0, end: true }) });
   const utils = renderScreen(CourseList, { params: { fromSearch: true }, state: { SEARCHHISTORY: history } });
   await settle();
   return { ...utils, service };
@@ -59,7 +61,7 @@ describe('the search history of the course list', () => {
     expect(historyWords()).toEqual(['钢琴', '手语', '按摩']);
     await submit('按摩');
     expect(store.getState().SEARCHHISTORY).toEqual(['按摩', '钢琴', '手语']);
-    await waitFor(() => expect(service.to(COURSE_LIST_SERVICE).at(-1)?.params.keyword).toBe('按摩'));
+    await waitFor(() => expect(service.to(paths.courseList).at(-1)?.params.keyword).toBe('按摩'));
     // The panel is closed after a search; focusing the field shows the new order.
     fireEvent(field(), 'focus');
     expect(historyWords()).toEqual(['按摩', '钢琴', '手语']);
@@ -67,20 +69,18 @@ describe('the search history of the course list', () => {
 
   it('searches the same word again when it is submitted twice', async () => {
     const { store, service } = await openSearch([]);
-    await waitFor(() => expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(1));
+    await waitFor(() => expect(service.to(paths.courseList)).toHaveLength(1));
     await submit('书法');
-    await waitFor(() => expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(2));
+    await waitFor(() => expect(service.to(paths.courseList)).toHaveLength(2));
     await submit('书法');
-    await waitFor(() => expect(service.to(COURSE_LIST_SERVICE)).toHaveLength(3));
+    await waitFor(() => expect(service.to(paths.courseList)).toHaveLength(3));
     expect(store.getState().SEARCHHISTORY).toEqual(['书法']);
   });
 
   it('searches all courses for an empty field and records nothing', async () => {
     const { store, service } = await openSearch(['钢琴']);
     await submit('');
-    await waitFor(() =>
-      expect(service.to(COURSE_LIST_SERVICE).at(-1)?.params).toMatchObject({ keyword: '' }),
-    );
+    await waitFor(() => expect(service.to(paths.courseList).at(-1)?.params).toMatchObject({ keyword: '' }));
     expect(store.getState().SEARCHHISTORY).toEqual(['钢琴']);
   });
 
@@ -91,7 +91,7 @@ describe('the search history of the course list', () => {
     expect(field().props.value).toBe('按摩');
     expect(screen.queryByTestId('search-history-panel')).toBeNull();
     expect(store.getState().SEARCHHISTORY).toEqual(['按摩', '钢琴', '手语']);
-    await waitFor(() => expect(service.to(COURSE_LIST_SERVICE).at(-1)?.params.keyword).toBe('按摩'));
+    await waitFor(() => expect(service.to(paths.courseList).at(-1)?.params.keyword).toBe('按摩'));
   });
 
   it('deletes one word keeping the others in order, and clears them all', async () => {
@@ -122,5 +122,48 @@ describe('"取消"', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('new route parameters while the list is in front', () => {
+  it('a spoken search shows the courses of the new words, with the filters of the new parameters', async () => {
+    const service = stubServices({
+      [paths.courseList]: (p: { keyword: string }) => ok([{ id: p.keyword, name: `课程：${p.keyword}` }]),
+      [paths.courseLevels]: () => ok([]),
+    });
+    const { setParams } = renderScreen(CourseList, {
+      params: { categoryId: 'c1', courseLevel: 'L1', keyWord: '钢琴' },
+    });
+    await settle();
+    expect(screen.getByRole('button', { name: '课程：钢琴' })).toBeTruthy();
+
+    setParams({ categoryId: undefined, categoryName: '全部', isCoursePackage: false, keyWord: '学习书法' });
+    await settle();
+    const last = service.to(paths.courseList).at(-1)?.params;
+    expect(last).toMatchObject({ keyword: '学习书法', pageNo: 1 });
+    expect(last).not.toHaveProperty('classifyId');
+    expect(last).not.toHaveProperty('courseLevel');
+    expect(field().props.value).toBe('学习书法');
+    expect(screen.getByRole('button', { name: '课程：学习书法' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '课程：钢琴' })).toBeNull();
+  });
+});
+
+describe('the screen reader after a search', () => {
+  it('keeps the focus in the field of a screen opened as a search, then reads each search from the heading', async () => {
+    const focused: unknown[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation((target) =>
+        focused.push((target as unknown as { props: { children: unknown } }).props.children),
+      );
+    const { navigation } = await openSearch(['钢琴']);
+    await waitFor(() => expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '搜索课程' }));
+    expect(focused).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '钢琴' }));
+    await waitFor(() => expect(focused).toEqual(['搜索：钢琴']));
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: '搜索：钢琴' });
+    await submit('手语');
+    await waitFor(() => expect(focused).toEqual(['搜索：钢琴', '搜索：手语']));
   });
 });

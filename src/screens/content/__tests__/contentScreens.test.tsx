@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { AnyScreenProps } from '@/app/routes';
 import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
-import { OverlayHost } from '@/ui/feedback';
 
 import { PirvacyAgreementScreen, Siteservice } from '../agreements/Agreement';
 import { CanlianNewsList } from '../news/CanlianNewsList';
@@ -15,18 +13,6 @@ import { NoticeList } from '../notices/NoticeList';
 const NOTICES = '/teaching/api/notices/student/list';
 const FEDERATION = '/teaching/api/CLNews/list';
 const CONTENT = '/cms/api/content/list';
-
-/** The screen with the overlay host, so toasts can be read as the learner sees them. */
-function withOverlay(Screen: (props: AnyScreenProps) => React.ReactElement) {
-  return function Shown(props: AnyScreenProps) {
-    return (
-      <>
-        <Screen {...props} />
-        <OverlayHost />
-      </>
-    );
-  };
-}
 
 const NOTICE_ROWS = [
   {
@@ -67,7 +53,7 @@ describe('NoticeList', () => {
   it('shows a failed first load with its message and a retry, never the empty text', async () => {
     let answer = failed('消息服务暂不可用');
     stubServices({ [NOTICES]: () => answer });
-    renderScreen(withOverlay(NoticeList));
+    renderScreen(NoticeList);
     await settle();
     expect(screen.queryByText('这里是空的')).toBeNull();
     expect(screen.getByTestId('failure-view')).toHaveTextContent('消息服务暂不可用', { exact: false });
@@ -80,7 +66,7 @@ describe('NoticeList', () => {
   it('never reports a failed pull-to-refresh as done', async () => {
     let answer = ok(NOTICE_ROWS.slice(0, 2), { totalPage: 1 });
     stubServices({ [NOTICES]: () => answer });
-    renderScreen(withOverlay(NoticeList));
+    renderScreen(NoticeList);
     await settle();
     answer = failed('');
     await act(async () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -205,7 +191,7 @@ describe('DangjianList', () => {
   it('shows a failed first fetch with a retry, and a failed refresh keeps the rows and says so', async () => {
     let answer = failed('');
     stubServices({ [CONTENT]: () => answer });
-    renderScreen(withOverlay(DangjianList));
+    renderScreen(DangjianList);
     await settle();
     expect(screen.queryByText(' 这里是空的')).toBeNull();
     answer = ok(ARTICLES);

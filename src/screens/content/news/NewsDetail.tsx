@@ -1,6 +1,6 @@
 // The two news detail screens: a headline the home page hands over (its date shown as the
 // service wrote it) and a federation news item from its list.
-import type { AnyScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routes';
 import { readFederationNews, readHeadline } from '@/net/contentPages';
 
 import { dayText } from '../dates';
@@ -9,7 +9,7 @@ import { DetailPage, MetaLine, MetaText } from '../parts/DetailPage';
 const readFederationNewsParam = (params: unknown) =>
   readFederationNews((params as { notice?: unknown } | undefined)?.notice) ?? {};
 
-export function NewsDetail({ route }: AnyScreenProps) {
+export function NewsDetail({ route }: ScreenProps<'NewsDetail'>) {
   const news = readHeadline((route.params as { news?: unknown } | undefined)?.news) ?? {};
   return (
     <DetailPage
@@ -26,7 +26,7 @@ export function NewsDetail({ route }: AnyScreenProps) {
   );
 }
 
-export function CanlianNewsDetail({ route }: AnyScreenProps) {
+export function CanlianNewsDetail({ route }: ScreenProps<'CanlianNewsDetail'>) {
   const item = readFederationNewsParam(route.params);
   return (
     <DetailPage

@@ -1,11 +1,11 @@
 // "消息详情": the notice handed over by the list, in full. Nothing is fetched.
-import type { AnyScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routes';
 import { readNotice } from '@/net/contentPages';
 
 import { minuteText } from '../dates';
 import { DetailPage, MetaLine, MetaText } from '../parts/DetailPage';
 
-export function NoticeDetail({ route }: AnyScreenProps) {
+export function NoticeDetail({ route }: ScreenProps<'NoticeDetail'>) {
   const notice = readNotice((route.params as { notice?: unknown } | undefined)?.notice) ?? {};
   return (
     <DetailPage

@@ -3,14 +3,16 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AnyScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routes';
 import { settings } from '@/app/settings';
 import { goBack } from '@/ui/frame';
 import { VideoPlayer } from '@/ui/VideoPlayer';
 
 export const CLOSE_AFTER_MS = 800;
 
-interface IntroVideoProps extends AnyScreenProps {
+interface IntroVideoProps {
+  navigation: ScreenProps<'Aboutus' | 'Artroom'>['navigation'];
+  route: ScreenProps<'Aboutus' | 'Artroom'>['route'];
   source: string;
   captions: string;
   label: string;
@@ -42,7 +44,7 @@ function IntroVideo({ navigation, route, source, captions, label }: IntroVideoPr
   );
 }
 
-export function Aboutus(props: AnyScreenProps) {
+export function Aboutus(props: ScreenProps<'Aboutus'>) {
   return (
     <IntroVideo
       {...props}
@@ -53,7 +55,7 @@ export function Aboutus(props: AnyScreenProps) {
   );
 }
 
-export function Artroom(props: AnyScreenProps) {
+export function Artroom(props: ScreenProps<'Artroom'>) {
   return (
     <IntroVideo
       {...props}

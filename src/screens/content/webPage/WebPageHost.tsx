@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import type { AnyScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routes';
 import { settings } from '@/app/settings';
 import { getAuthData } from '@/net';
 import { WebPage, type WebPageHandle } from '@/platform/webView';
@@ -27,7 +27,9 @@ const CLOSE_DELAY_MS = { web: 200, paper: 800 } as const;
 
 const onWeb = Platform.OS === 'web';
 
-export interface WebPageHostProps extends AnyScreenProps {
+export interface WebPageHostProps {
+  navigation: ScreenProps<'WebView' | 'PaperWebView'>['navigation'];
+  route: ScreenProps<'WebView' | 'PaperWebView'>['route'];
   variant: 'web' | 'paper';
 }
 

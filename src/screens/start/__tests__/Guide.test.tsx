@@ -1,12 +1,13 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { reducers, type RootState } from '@/app/store';
-import { getAuthData, Service, setAuthData, verificationAccessToken, type ServiceResult } from '@/net';
+import type { RootState } from '@/app/store';
+import { getAuthData, Service, type ServiceResult, setAuthData, verificationAccessToken } from '@/net';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { isScreenReaderOn, onScreenReaderChanged } from '@/platform/screenReader';
+import { makeStore } from '@/testing/screen';
 
 import { Guide } from '../guide/Guide';
 import { resetScreenReaderWatchForTests } from '../guide/screenReaderWatch';
@@ -28,24 +29,8 @@ const permissions = requestStartupPermissions as jest.Mock;
 const readScreenReader = isScreenReaderOn as jest.Mock;
 let platformNotice: (on: boolean) => void = () => undefined;
 
-function makeStore(state: Partial<RootState>) {
-  return configureStore({
-    reducer: combineReducers(reducers),
-    preloadedState: {
-      SITE: { id: 'old-site' },
-      USER: {},
-      AUTHDATA: {},
-      ISINACCESSIBLE: false,
-      INTERSET: null,
-      SEARCHHISTORY: null,
-      ...state,
-    } as RootState,
-    middleware: (getDefault) => getDefault({ serializableCheck: false }),
-  });
-}
-
 function renderGuide(state: Partial<RootState> = {}) {
-  const store = makeStore(state);
+  const store = makeStore({ SITE: { id: 'old-site' }, ...state });
   const navigation = { replace: jest.fn(), isFocused: () => true, addListener: () => () => undefined };
   const view = render(
     <Provider store={store}>
@@ -157,6 +142,26 @@ describe('a saved sign-in', () => {
     await flush();
     act(() => jest.advanceTimersByTime(5000));
     expect(navigation.replace).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('the glyph columns', () => {
+  const opacityOf = (id: string) =>
+    (
+      StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style) as {
+        opacity?: number;
+      }
+    ).opacity;
+
+  it.each([
+    ['start invisible, to fade in,', false, [0, 0]],
+    ['stand there from the start', true, [1, 1]],
+  ])('%s when reduced motion is %s', async (_case, reduce, opacities) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    siteReplies({ success: true, data: { id: 's1' } });
+    renderGuide();
+    await flush();
+    expect([opacityOf('guide-glyphs-1'), opacityOf('guide-glyphs-2')]).toEqual(opacities);
   });
 });
 

@@ -1,12 +1,20 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { emit, on } from '@/app/events';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { Service, type ServiceResult } from '@/net';
 import { recorder } from '@/platform/recorder';
 import { CloseModal, OverlayHost } from '@/ui/feedback';
+import { closeTextSizeChooser, TextSizeChooserHost } from '@/ui/TextSizeChooser';
 
-import { VoiceButton } from '../voice/VoiceButton';
+import {
+  RECORDED_NOTICE,
+  RECORDING_NOTICE,
+  START_LABEL,
+  STOP_LABEL,
+  VoiceButton,
+} from '../voice/VoiceButton';
 
 jest.mock('@/platform/recorder', () => ({
   recorder: { start: jest.fn(), stop: jest.fn(), isRecording: false },
@@ -172,6 +180,106 @@ describe('the floating command form', () => {
   });
 });
 
+describe('without a finger held down', () => {
+  const escape = () => ({ key: 'Escape', preventDefault: jest.fn(), stopPropagation: jest.fn() });
+
+  it('the opened-out form starts a recording with one press and ends it with the next', async () => {
+    const post = recognises({ success: true, data: '我想找课' });
+    renderButton();
+    await user().press(screen.getByRole('button', { name: '语音控制' }));
+    await user().press(screen.getByRole('button', { name: START_LABEL }));
+    await settle();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('录音中')).toBeOnTheScreen();
+    expect(stop).not.toHaveBeenCalled();
+    await user().press(screen.getByRole('button', { name: STOP_LABEL }));
+    await settle();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith(SPEECH, { uri: 'UklGRg==' });
+    expect(navigationRef.dispatch).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '语音控制' })).not.toBeExpanded();
+  });
+
+  it('tells the screen reader when a recording starts and ends, and nothing for a plain fold', async () => {
+    recognises({ success: true, data: '首页' });
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    // The overlays announce their own texts; these are the button's own notices.
+    const recordingNotices = () =>
+      announce.mock.calls
+        .map(([text]) => text)
+        .filter((text) => text === RECORDING_NOTICE || text === RECORDED_NOTICE);
+    renderButton();
+    await user().press(screen.getByRole('button', { name: '语音控制' }));
+    await user().press(screen.getByRole('button', { name: '长按可语音控制' }));
+    await settle();
+    expect(recordingNotices()).toEqual([]);
+    await user().press(screen.getByRole('button', { name: '语音控制' }));
+    await user().press(screen.getByRole('button', { name: START_LABEL }));
+    expect(recordingNotices()).toEqual([RECORDING_NOTICE]);
+    await user().press(screen.getByRole('button', { name: STOP_LABEL }));
+    await settle();
+    expect(recordingNotices()).toEqual([RECORDING_NOTICE, RECORDED_NOTICE]);
+  });
+
+  it("a screen reader's activation of the opened-out button folds it", async () => {
+    recognises({ success: true, data: '首页' });
+    renderButton();
+    // A double tap of the screen reader reaches the button as a press alone.
+    fireEvent.press(screen.getByRole('button', { name: '语音控制' }));
+    fireEvent.press(screen.getByRole('button', { name: '长按可语音控制' }));
+    expect(screen.getByRole('button', { name: '语音控制' })).not.toBeExpanded();
+    await settle();
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  it('Escape folds the opened-out form and ends the recording it holds', async () => {
+    const post = recognises({ success: true, data: '首页' });
+    renderButton();
+    fireEvent.press(screen.getByRole('button', { name: '语音控制' }));
+    const key = escape();
+    fireEvent(screen.getByRole('button', { name: '长按可语音控制' }), 'keyDown', key);
+    expect(key.preventDefault).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '语音控制' })).not.toBeExpanded();
+
+    fireEvent.press(screen.getByRole('button', { name: '语音控制' }));
+    fireEvent.press(screen.getByRole('button', { name: START_LABEL }));
+    await settle();
+    fireEvent(screen.getByRole('button', { name: STOP_LABEL }), 'keyDown', escape());
+    await settle();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '语音控制' })).not.toBeExpanded();
+  });
+
+  it('the dictation form records from one press to the next', async () => {
+    recognises({ success: true, data: '林小雨' });
+    const heard: string[] = [];
+    const off = on('emitRecordResult', (text) => heard.push(text));
+    renderButton(true);
+    fireEvent.press(screen.getByRole('button', { name: '按住说话' }));
+    await settle();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: STOP_LABEL }));
+    await settle();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(['林小雨']);
+    expect(screen.getByRole('button', { name: '按住说话' })).toBeOnTheScreen();
+    off();
+  });
+
+  it('a finger that holds the dictation form records once, not once more for its press', async () => {
+    recognises({ success: true, data: '林小雨' });
+    renderButton(true);
+    await user().longPress(screen.getByRole('button', { name: '按住说话' }), { duration: 800 });
+    await settle();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '按住说话' })).toBeOnTheScreen();
+  });
+});
+
 describe('dictation', () => {
   it('the hold-to-talk form records while held and hands the text to the open form', async () => {
     recognises({ success: true, data: '首页' });
@@ -248,5 +356,46 @@ describe('dictation', () => {
     fireEvent(first!, 'pressOut');
     await settle();
     expect(post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the text-size command', () => {
+  afterEach(() => act(() => closeTextSizeChooser()));
+
+  const renderWithChooser = (noSegment?: boolean) =>
+    render(
+      <>
+        <VoiceButton noSegment={noSegment} />
+        <OverlayHost />
+        <TextSizeChooserHost />
+      </>,
+    );
+
+  it('a spoken "字体" opens the chooser, which stays after the parsing overlay goes', async () => {
+    recognises({ success: true, data: '把字体调大' });
+    renderWithChooser();
+    await speakCommand();
+    expect(screen.getByRole('radio', { name: '特大' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(navigationRef.dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['字体', true],
+    ['字体设计', false],
+  ])('while dictating, "%s" opens the chooser: %s', async (text, opens) => {
+    recognises({ success: true, data: text });
+    const heard: string[] = [];
+    const off = on('emitRecordResult', (said) => heard.push(said));
+    renderWithChooser(true);
+    const hold = screen.getByRole('button', { name: '按住说话' });
+    fireEvent(hold, 'pressIn');
+    await settle();
+    fireEvent(hold, 'pressOut');
+    await settle();
+    expect(screen.queryByTestId('text-size-chooser') !== null).toBe(opens);
+    expect(heard).toEqual(opens ? [] : [text]);
+    expect(navigationRef.dispatch).not.toHaveBeenCalled();
+    off();
   });
 });

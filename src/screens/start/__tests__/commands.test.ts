@@ -1,4 +1,4 @@
-import { actionFor, commandFor } from '../voice/commands';
+import { actionFor, commandFor, isTextSizeRequest, type NavigationTarget } from '../voice/commands';
 
 describe('spoken commands', () => {
   it.each([
@@ -14,6 +14,10 @@ describe('spoken commands', () => {
     // "课程" comes before "搜索" and "找" in the table.
     ['搜索钢琴课程', { kind: 'route', name: 'CourseList', params: { keyWord: '搜索钢琴课程' } }],
     ['找课程', { kind: 'tab', tab: 'BottomCourse' }],
+    ['把字体调大一点', { kind: 'textSize' }],
+    // "字体" comes last: every other command keeps its sentences.
+    ['首页的字体', { kind: 'tab', tab: 'BottomHome' }],
+    ['字体设计课程', { kind: 'route', name: 'CourseList', params: { keyWord: '字体设计课程' } }],
   ])('"%s" leads to %j', (text, target) => {
     expect(commandFor(text)).toEqual(target);
   });
@@ -36,9 +40,20 @@ describe('spoken commands', () => {
       type: 'NAVIGATE',
       payload: { name: 'BottomBarNavigator', params: { screen: 'Ucenter' }, pop: true },
     });
-    expect(actionFor(commandFor('钢琴'))).toMatchObject({
+    expect(actionFor(commandFor('钢琴') as NavigationTarget)).toMatchObject({
       type: 'NAVIGATE',
       payload: { name: 'CourseList', params: { keyWord: '钢琴', categoryName: '全部' } },
     });
+  });
+
+  it.each([
+    ['字体', true],
+    ['字体。', true],
+    [' 字体！', true],
+    ['字体大一点', false],
+    ['宋字体', false],
+    ['', false],
+  ])('"%s" alone asks for the text-size chooser in a dictating field: %s', (text, asked) => {
+    expect(isTextSizeRequest(text)).toBe(asked);
   });
 });

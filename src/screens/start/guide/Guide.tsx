@@ -1,6 +1,7 @@
 // The start-up screen `Guide`: the start-up picture with two slowly appearing glyph columns,
 // while the session is restored, permissions are asked for and the site settings load; five
-// seconds later it replaces itself with the user's first screen.
+// seconds later it replaces itself with the user's first screen. Under reduced motion the columns
+// are there from the start instead of fading in.
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -10,8 +11,10 @@ import type { AppStore } from '@/app/store';
 import { fetchSite } from '@/net';
 import { lockPortrait } from '@/platform/orientation';
 import { requestStartupPermissions } from '@/platform/permissions';
+import { isReduceMotionOn } from '@/platform/reduceMotion';
+import { useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
-import { realHeight, width } from '@/ui/theme';
+import { useMeasures } from '@/ui/measures';
 
 import { GuidePicture } from './GuidePicture';
 import { startScreenReaderWatch } from './screenReaderWatch';
@@ -44,13 +47,15 @@ function GlyphColumn({
   glyphs,
   fade,
   style,
+  testID,
 }: {
   glyphs: readonly [number, number][];
   fade: Animated.Value;
   style: object;
+  testID: string;
 }) {
   return (
-    <Animated.View style={[styles.column, style, { opacity: fade }]}>
+    <Animated.View style={[styles.column, style, { opacity: fade }]} testID={testID}>
       {glyphs.map(([glyph, size], index) => (
         <Icon
           key={`${glyph}-${index}`}
@@ -68,6 +73,9 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
   const store = useStore() as AppStore;
   const first = useRef(new Animated.Value(0)).current;
   const second = useRef(new Animated.Value(0)).current;
+  const { width, realHeight } = useMeasures();
+  // A picture and no controls: the browser tab is named, the focus stays where the browser has it.
+  useScreenTitle('正在启动');
 
   useEffect(() => {
     let live = true;
@@ -79,7 +87,15 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
       Animated.delay(500),
       fadeIn(second),
     ]);
-    animation.start();
+    void isReduceMotionOn().then((reduce) => {
+      if (!live) return;
+      if (!reduce) {
+        animation.start();
+        return;
+      }
+      first.setValue(1);
+      second.setValue(1);
+    });
     restoreSession(store.dispatch, store.getState().AUTHDATA);
     void (async () => {
       await requestStartupPermissions();
@@ -100,8 +116,13 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
   }, []);
 
   return (
-    <View style={styles.screen} testID="guide-screen">
-      <View accessible accessibilityRole="image" accessibilityLabel="Qiravel" style={styles.picture}>
+    <View role="main" style={styles.screen} testID="guide-screen">
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Qiravel"
+        style={[styles.picture, { width, height: realHeight }]}
+      >
         <GuidePicture width={width} height={realHeight} />
       </View>
       <View
@@ -109,8 +130,13 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
-        <GlyphColumn glyphs={FIRST_COLUMN} fade={first} style={styles.firstColumn} />
-        <GlyphColumn glyphs={SECOND_COLUMN} fade={second} style={styles.secondColumn} />
+        <GlyphColumn glyphs={FIRST_COLUMN} fade={first} style={styles.firstColumn} testID="guide-glyphs-1" />
+        <GlyphColumn
+          glyphs={SECOND_COLUMN}
+          fade={second}
+          style={styles.secondColumn}
+          testID="guide-glyphs-2"
+        />
       </View>
     </View>
   );
@@ -118,7 +144,7 @@ export function Guide({ navigation }: RootScreenProps<'Guide'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  picture: { position: 'absolute', left: 0, top: 0, width, height: realHeight },
+  picture: { position: 'absolute', left: 0, top: 0 },
   overlay: { ...StyleSheet.absoluteFill },
   column: { position: 'absolute', alignItems: 'center' },
   firstColumn: { top: 40, right: 30 },

@@ -1,7 +1,7 @@
 // Follows the screen reader for the rest of the process: each change notice, half a second
 // later, sets `ISINACCESSIBLE` from a fresh reading (the notice's own value is not trusted).
 import { emit, on } from '@/app/events';
-import { isInAccessible, type AppDispatch } from '@/app/store';
+import { type AppDispatch, isInAccessible } from '@/app/store';
 import { isScreenReaderOn, onScreenReaderChanged } from '@/platform/screenReader';
 
 export const SCREEN_READER_REREAD_MS = 500;

@@ -66,7 +66,7 @@ const drawings: Record<FixedPicture, (size: PictureProps) => ReactNode> = {
     </Frame>
   ),
   recruit: (size) => (
-    <Frame {...size} id="g-recruit" from="#E59F01" to="#A86A00" title="招生简章">
+    <Frame {...size} id="g-recruit" from="#B07000" to="#7A4D00" title="招生简章">
       <G transform="translate(292 60)">
         <Path d="M60 0 L120 28 L60 56 L0 28 Z" fill="#ffffff" />
         <Path d="M28 44 L28 72 Q60 92 92 72 L92 44 L60 60 Z" fill="#FFF1CC" />

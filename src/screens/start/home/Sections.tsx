@@ -2,14 +2,14 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { courseCounts, coursePicture } from '@/ui/course';
 import { Icon } from '@/ui/Icon';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, width } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { EmptyView, LoadingView } from '@/ui/widgets';
 
-import { courseCounts } from '@/net/catalogue';
-import { coursePicture } from '@/ui/picture';
 import type { Headline, HotCourse, Recommendation, Section, StudyingEntry } from './useHomeSections';
 
 const LINK_GLYPH = 0xe617;
@@ -18,21 +18,40 @@ const HEADLINE_TEXT = '#6A6A6A';
 const CARD_BORDER = '#e2e4e6';
 const WHITE = '#fff';
 
-const RECOMMEND_CARD = (width - 50) / 2.5;
-const GRID_CARD = (width - 60) / 2;
+/** Card widths follow the window: two and a half recommended cards, two grid cards a row. */
+function useCardSizes() {
+  const { width } = useMeasures();
+  const recommend = (width - 50) / 2.5;
+  const grid = (width - 60) / 2;
+  return {
+    recommend,
+    grid,
+    recommendCard: { width: recommend },
+    recommendPicture: { width: recommend - 20, height: (recommend - 20) * 0.54 },
+    gridCard: { width: grid },
+    gridPicture: { width: grid - 22, height: (grid - 22) * 0.54 },
+  };
+}
 
 type Id = string | number | undefined;
 
 /** The learners of a course: `studentNum` plus `studentBaseNum`, an absent number counting 0. */
 export const learnerCount = (course: HotCourse) => courseCounts(course).learners;
 
+/** A section's heading, under the page's own. */
 function Heading({ children, label }: { children: ReactNode; label?: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header" accessibilityLabel={label}>
+    <Text style={styles.heading} role="heading" aria-level={2} accessibilityLabel={label}>
       {children}
     </Text>
   );
 }
+
+/** The headlines heading shows "Qira资讯"; its name keeps those words first. */
+export const HEADLINES_HEADING_LABEL = 'Qira资讯头条';
+
+/** A headline card's name: what it shows, "新闻|" and the title. */
+export const headlineLabel = (item: Headline) => (item.title ? `新闻，${item.title}` : '新闻');
 
 function FootLink({ text, onPress }: { text: string; onPress: () => void }) {
   return (
@@ -61,12 +80,17 @@ function GridCard({
   onPress: () => void;
   children: ReactNode;
 }) {
+  const sizes = useCardSizes();
   return (
-    <Pressable label={`${name ?? '课程'}，${detail}`} onPress={onPress} style={styles.gridCard}>
+    <Pressable
+      label={`${name ?? '课程'}，${detail}`}
+      onPress={onPress}
+      style={[styles.gridCard, sizes.gridCard]}
+    >
       <Image
-        source={coursePicture(imgUrl, GRID_CARD - 20)}
+        source={coursePicture(imgUrl, sizes.grid - 20)}
         resizeMode="stretch"
-        style={styles.gridPicture}
+        style={[styles.gridPicture, sizes.gridPicture]}
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.gridName} numberOfLines={2}>
@@ -84,6 +108,7 @@ export function RecommendedSection({
   section: Section<Recommendation>;
   onOpen: (id: Id) => void;
 }) {
+  const sizes = useCardSizes();
   return (
     <View style={styles.section} testID="home-recommended">
       <Heading>推荐课程</Heading>
@@ -94,12 +119,12 @@ export function RecommendedSection({
               key={`${index}:${String(item.obj?.id)}`}
               label={item.obj?.name ?? '课程'}
               onPress={() => onOpen(item.obj?.id)}
-              style={styles.recommendCard}
+              style={[styles.recommendCard, sizes.recommendCard]}
             >
               <Image
-                source={coursePicture(item.obj?.imgUrl, RECOMMEND_CARD - 20)}
+                source={coursePicture(item.obj?.imgUrl, sizes.recommend - 20)}
                 resizeMode="stretch"
-                style={styles.recommendPicture}
+                style={[styles.recommendPicture, sizes.recommendPicture]}
                 accessibilityIgnoresInvertColors
               />
               <Text style={styles.recommendName} numberOfLines={2}>
@@ -175,7 +200,7 @@ export function HeadlinesSection({
 }) {
   return (
     <View style={styles.section} testID="home-headlines">
-      <Heading label="Qira头条">
+      <Heading label={HEADLINES_HEADING_LABEL}>
         Qira<Text style={styles.primary}>资讯</Text>
       </Heading>
       {section.items.length > 0 ? (
@@ -183,7 +208,7 @@ export function HeadlinesSection({
           {section.items.map((item, index) => (
             <Pressable
               key={`${index}:${String(item.id)}`}
-              label={item.title ?? '新闻'}
+              label={headlineLabel(item)}
               onPress={() => onOpen(item)}
               style={styles.headlineCard}
             >
@@ -252,39 +277,43 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 12,
   },
-  primary: { color: colors.primary },
+  primary: { color: colors.amberText },
   bold: { fontWeight: 'bold' },
   row: { paddingHorizontal: 15, paddingBottom: 16 },
   recommendCard: {
-    width: RECOMMEND_CARD,
     marginHorizontal: 5,
     borderWidth: 1,
     borderColor: CARD_BORDER,
     borderRadius: 10,
     padding: 10,
   },
-  recommendPicture: { width: RECOMMEND_CARD - 20, height: (RECOMMEND_CARD - 20) * 0.54, borderRadius: 5 },
+  recommendPicture: { borderRadius: 5 },
   recommendName: { fontSize: 14, marginTop: 8, color: colors.titleColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 20, justifyContent: 'space-between' },
   gridCard: {
-    width: GRID_CARD,
     borderWidth: 1,
     borderColor: CARD_BORDER,
     borderRadius: 10,
     padding: 10,
     marginBottom: 16,
   },
-  gridPicture: { width: GRID_CARD - 22, height: (GRID_CARD - 22) * 0.54, borderRadius: 5 },
+  gridPicture: { borderRadius: 5 },
   gridName: { fontSize: 16, marginTop: 8, color: colors.titleColor },
   lastChapter: { fontSize: 12, marginTop: 6, color: colors.grey3 },
-  link: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', paddingVertical: 10 },
+  link: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 10,
+  },
   linkText: { color: LINK_COLOR, marginRight: 2 },
   centred: { alignItems: 'center' },
-  startLink: { paddingVertical: 10, paddingHorizontal: 20 },
+  startLink: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 20 },
   rule: { height: 1, backgroundColor: CARD_BORDER, marginTop: 8 },
   headlineCard: {
     width: 140,
-    height: 79,
+    minHeight: 79,
     marginHorizontal: 5,
     borderWidth: 1,
     borderColor: CARD_BORDER,

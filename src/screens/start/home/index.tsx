@@ -1,29 +1,34 @@
 // The learner's home tab: pinned search bar, carousel, recommended courses, the courses being
 // studied, headlines and the most-studied courses, with scroll buttons for screen-reader users.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Animated, Platform, StyleSheet, View, type ScrollView } from 'react-native';
+import { Animated, Platform, type ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Constants } from '@/app/constants';
-import type { AnyScreenProps } from '@/app/routes';
+import { openCourse as openCoursePage, openWebPage } from '@/app/navigation/navigateTo';
+import type { ScreenProps } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { getUserInterset } from '@/net';
-import { ScreenFrame, useScreenFocus } from '@/ui/frame';
+import { ScreenFrame, ScreenHeading, type TextInstance, useScreenFocus, useScreenTitle } from '@/ui/frame';
+import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
-import { colors, safeHeight, statuBarHeight } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+import { checkVersion } from '@/ui/upgrade';
 import { PinnedWrapper, SearchBar } from '@/ui/widgets';
 
-import { checkVersion } from '../upgrade';
 import { Carousel, type CarouselItem } from './Carousel';
 import type { FixedPicture } from './CarouselPictures';
 import { HeadlinesSection, HotSection, RecommendedSection, StudyingSection } from './Sections';
-import { useHomeSections, type Headline } from './useHomeSections';
+import { type Headline, useHomeSections } from './useHomeSections';
 
 const WHITE = '#fff';
 
-type Nav = NavigationProp<ParamListBase>;
+// The buttons' names start with the words they show.
+export const SCROLL_UP_LABEL = '向上滑动，双击可上拉页面';
+export const SCROLL_DOWN_LABEL = '向下滑动，双击可下拉页面';
+
+type Nav = ScreenProps<'BottomHome'>['navigation'];
 
 interface FixedEntry {
   title: string;
@@ -37,14 +42,13 @@ export const FIXED_ENTRIES: readonly FixedEntry[] = [
   {
     title: '招生简章',
     picture: 'recruit',
-    open: (n) => n.navigate('WebView', { path: `${Constants.appPaperUrl}/recruit`, titleName: '招生简章' }),
+    open: (n) => openWebPage(n, { url: `${Constants.appPaperUrl}/recruit`, title: '招生简章' }),
   },
   { title: '走进学院', picture: 'college', open: (n) => n.navigate('Aboutus') },
   { title: '艺术空间', picture: 'art', open: (n) => n.navigate('Artroom') },
 ];
 
-export function BottomHome({ navigation }: AnyScreenProps) {
-  const nav = navigation as unknown as Nav;
+export function BottomHome({ navigation: nav }: ScreenProps<'BottomHome'>) {
   const dispatch = useDispatch<AppDispatch>();
   const site = useSelector((s: RootState) => s.SITE);
   const userId = useSelector((s: RootState) => s.USER?.id);
@@ -53,16 +57,19 @@ export function BottomHome({ navigation }: AnyScreenProps) {
   const scrollY = useRef(new Animated.Value(0)).current;
   const scroller = useRef<ScrollView>(null);
   const firstShown = useRef(false);
+  const { safeHeight, statuBarHeight } = useMeasures();
+  const { focusRef } = useScreenTitle<TextInstance>('首页');
 
+  // The sections load when the page is first shown, and again each time it comes back.
   useScreenFocus(() => {
-    if (!firstShown.current) {
-      firstShown.current = true;
-      checkVersion();
-      if (userId === undefined || userId === null || userId === '') nav.navigate('Login');
-      void dispatch(getUserInterset());
-      sections.loadCarousel();
+    if (firstShown.current) {
+      sections.reload();
+      return;
     }
-    sections.loadSections();
+    firstShown.current = true;
+    checkVersion();
+    if (userId === undefined || userId === null || userId === '') nav.navigate('Login');
+    void dispatch(getUserInterset());
   });
 
   const carouselItems: CarouselItem[] = [
@@ -85,14 +92,17 @@ export function BottomHome({ navigation }: AnyScreenProps) {
       return;
     }
     const banner = sections.banners[index - FIXED_ENTRIES.length];
-    if (banner) nav.navigate('CourseDetail', { id: banner.sourceId });
+    if (banner) openCoursePage(nav, banner.sourceId);
   };
 
-  const openCourse = (id: string | number | undefined) => nav.navigate('CourseDetail', { id });
+  const openCourse = (id: string | number | undefined) => openCoursePage(nav, id);
 
   return (
     <ScreenFrame>
-      <View style={styles.page} testID="home-screen">
+      <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]} testID="home-screen">
+        <ScreenHeading ref={focusRef} hidden>
+          首页
+        </ScreenHeading>
         <Animated.ScrollView
           ref={scroller}
           scrollEventThrottle={16}
@@ -127,14 +137,14 @@ export function BottomHome({ navigation }: AnyScreenProps) {
         {accessible ? (
           <>
             <Pressable
-              label="双击可上拉页面"
+              label={SCROLL_UP_LABEL}
               onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
               style={[styles.scrollButton, styles.up]}
             >
               <Text style={styles.scrollText}>向上滑动</Text>
             </Pressable>
             <Pressable
-              label="双击可下拉页面"
+              label={SCROLL_DOWN_LABEL}
               onPress={() => scroller.current?.scrollToEnd({ animated: true })}
               style={[styles.scrollButton, styles.down]}
             >
@@ -148,12 +158,13 @@ export function BottomHome({ navigation }: AnyScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { height: safeHeight, marginTop: statuBarHeight, backgroundColor: WHITE },
+  page: { backgroundColor: WHITE },
   scrollButton: {
     position: 'absolute',
     right: 20,
-    width: 60,
-    height: 60,
+    minWidth: 60,
+    minHeight: 60,
+    padding: 4,
     borderRadius: 30,
     backgroundColor: colors.grey1,
     alignItems: 'center',

@@ -1,50 +1,30 @@
 // The data of the home page's sections. The carousel loads once; the other four sections load
 // each time the page comes to the front. No section reports a failure: each keeps its old items,
 // empties them or keeps showing its loading view, as it is used to.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { SiteState } from '@/app/store';
-import { Service, type ServiceResult } from '@/net';
-import { catalogueQuery, COURSE_LIST_SERVICE, listOf } from '@/net/catalogue';
+import { catalogueQuery, type CourseSummary, useCoursesQuery } from '@/net/catalogue';
+import {
+  type Banner,
+  type Headline,
+  type Recommendation,
+  useBannersQuery,
+  useHeadlinesQuery,
+  useRecommendedCoursesQuery,
+} from '@/net/content';
+import { type StudyingEntry, useLastCoursesQuery } from '@/net/course';
 
-export { COURSE_LIST_SERVICE };
+export type { Banner, Headline, Recommendation, StudyingEntry };
+export type HotCourse = CourseSummary;
 
-export const CONTENT_LIST_SERVICE = '/cms/api/content/list';
-export const LAST_COURSES_SERVICE = '/teaching/api/course/courseStudent/getLastCoursesInfo';
-export const NEWS_AND_NOTICE_SERVICE = '/cms/plugins/homepage/newsAndNotice';
 /** The turning starts this long after the banners have arrived. */
 export const AUTOPLAY_DELAY_MS = 1000;
-
-export interface Banner {
-  title?: string;
-  icon?: string;
-  sourceId?: string | number;
-}
-export interface Recommendation {
-  obj?: { id?: string | number; imgUrl?: string; name?: string };
-}
-export interface StudyingEntry {
-  course?: { id?: string | number; imgUrl?: string; name?: string };
-  chapter?: { name?: string };
-}
-export interface Headline {
-  title?: string;
-  [member: string]: unknown;
-}
-export interface HotCourse {
-  id?: string | number;
-  imgUrl?: string;
-  name?: string;
-  studentNum?: number | null;
-  studentBaseNum?: number | null;
-}
 
 export interface Section<T> {
   items: T[];
   loaded: boolean;
 }
-
-const list = listOf;
 
 /** The base query of the catalogue course lists, here for the most-studied courses. */
 export function hotCoursesQuery(site: SiteState | undefined) {
@@ -58,102 +38,84 @@ export interface HomeSections {
   studying: Section<StudyingEntry>;
   headlines: Section<Headline>;
   hot: Section<HotCourse>;
-  loadCarousel: () => void;
-  loadSections: () => void;
+  /** Loads the four sections again (the carousel stays as it is). */
+  reload: () => void;
 }
 
-type Setter<T> = (update: (old: Section<T>) => Section<T>) => void;
+// One empty list for every section without items, so that a section is drawn again only when
+// what it shows has changed.
+const NONE: never[] = [];
+
+interface QueryState<T> {
+  data?: T;
+  error?: unknown;
+  isUninitialized: boolean;
+  isFetching: boolean;
+  fulfilledTimeStamp?: number;
+}
+
+/** Old items stay on a failure; the section shows its loading view while a load is under way. */
+function keepingOld<T>({ data, isUninitialized, isFetching }: QueryState<T[]>): Section<T> {
+  return { items: data ?? NONE, loaded: !isUninitialized && !isFetching };
+}
+
+/** A failure empties the section; it counts as loaded from its first answer on. */
+function emptiedOnFailure<T>({ data, error, fulfilledTimeStamp }: QueryState<T[]>): Section<T> {
+  return {
+    items: error !== undefined ? NONE : (data ?? NONE),
+    loaded: fulfilledTimeStamp !== undefined || error !== undefined,
+  };
+}
+
+/** A failure empties the section; it counts as loaded only once a load has succeeded. */
+function shownAfterSuccess({
+  data,
+  error,
+  fulfilledTimeStamp,
+}: QueryState<{ rows: HotCourse[] }>): Section<HotCourse> {
+  return {
+    items: error !== undefined ? NONE : (data?.rows ?? NONE),
+    loaded: fulfilledTimeStamp !== undefined,
+  };
+}
 
 export function useHomeSections(site: SiteState | undefined): HomeSections {
-  const [banners, setBanners] = useState<Banner[]>([]);
+  const siteId = site?.id;
+  const carousel = useBannersQuery({ projectId: siteId });
+  const recommended = useRecommendedCoursesQuery(
+    { projectId: siteId },
+    { selectFromResult: keepingOld<Recommendation> },
+  );
+  const studying = useLastCoursesQuery(undefined, { selectFromResult: emptiedOnFailure<StudyingEntry> });
+  const headlines = useHeadlinesQuery({ siteId }, { selectFromResult: keepingOld<Headline> });
+  const hot = useCoursesQuery(hotCoursesQuery(site), { selectFromResult: shownAfterSuccess });
+
+  // The carousel turns from one second after its banners have arrived; without them it stands.
   const [autoplay, setAutoplay] = useState(false);
-  const [recommended, setRecommended] = useState<Section<Recommendation>>({ items: [], loaded: false });
-  const [studying, setStudying] = useState<Section<StudyingEntry>>({ items: [], loaded: false });
-  const [headlines, setHeadlines] = useState<Section<Headline>>({ items: [], loaded: false });
-  const [hot, setHot] = useState<Section<HotCourse>>({ items: [], loaded: false });
-  const siteRef = useRef(site);
-  siteRef.current = site;
-  const live = useRef(true);
-  const autoplayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The latest request of each section; an older answer that arrives late is dropped.
-  const latest = useRef<Record<string, number>>({});
-
+  const bannersArrived = carousel.isSuccess ? carousel.fulfilledTimeStamp : undefined;
   useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      if (autoplayTimer.current) clearTimeout(autoplayTimer.current);
-    };
-  }, []);
+    if (bannersArrived === undefined) return undefined;
+    const timer = setTimeout(() => setAutoplay(true), AUTOPLAY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [bannersArrived]);
 
-  function load<T>(
-    name: string,
-    call: () => Promise<ServiceResult>,
-    setter: Setter<T>,
-    rule: { clearLoaded: boolean; onFailure: 'keep' | 'empty'; loadedOnlyOnSuccess?: boolean },
-  ) {
-    const own = (latest.current[name] ?? 0) + 1;
-    latest.current[name] = own;
-    if (rule.clearLoaded) setter((old) => ({ ...old, loaded: false }));
-    void call().then((reply) => {
-      if (!live.current || latest.current[name] !== own) return;
-      if (reply.success) {
-        setter(() => ({ items: list<T>(reply.data), loaded: true }));
-      } else {
-        setter((old) => ({
-          items: rule.onFailure === 'keep' ? old.items : [],
-          loaded: rule.loadedOnlyOnSuccess ? old.loaded : true,
-        }));
-      }
-    });
-  }
+  const { refetch: reloadRecommended, ...recommendedSection } = recommended;
+  const { refetch: reloadStudying, ...studyingSection } = studying;
+  const { refetch: reloadHeadlines, ...headlinesSection } = headlines;
+  const { refetch: reloadHot, ...hotSection } = hot;
 
-  const loadCarousel = () => {
-    void Service.post(CONTENT_LIST_SERVICE, {
-      channelIndefiner: 'HomePageTopBannerForApp',
-      projectId: siteRef.current?.id,
-      auditStatus: 2,
-    }).then((reply) => {
-      if (!live.current || !reply.success) return;
-      setBanners(list<Banner>(reply.data));
-      if (autoplayTimer.current) clearTimeout(autoplayTimer.current);
-      autoplayTimer.current = setTimeout(() => live.current && setAutoplay(true), AUTOPLAY_DELAY_MS);
-    });
+  return {
+    banners: carousel.data ?? NONE,
+    autoplay,
+    recommended: recommendedSection,
+    studying: studyingSection,
+    headlines: headlinesSection,
+    hot: hotSection,
+    reload: () => {
+      void reloadRecommended();
+      void reloadStudying();
+      void reloadHeadlines();
+      void reloadHot();
+    },
   };
-
-  const loadSections = () => {
-    const siteId = siteRef.current?.id;
-    load<Recommendation>(
-      'recommended',
-      () =>
-        Service.post(CONTENT_LIST_SERVICE, {
-          channelIndefiner: 'HomePageRecommendCourse',
-          orderBy: 'isTop desc,order asc,createDate desc',
-          projectId: siteId,
-          auditStatus: 2,
-        }),
-      setRecommended,
-      { clearLoaded: true, onFailure: 'keep' },
-    );
-    load<StudyingEntry>(
-      'studying',
-      () => Service.get(LAST_COURSES_SERVICE, { pageNo: 1, pageSize: 4 }),
-      setStudying,
-      { clearLoaded: false, onFailure: 'empty' },
-    );
-    load<Headline>(
-      'headlines',
-      () => Service.post(NEWS_AND_NOTICE_SERVICE, { channelIndefiner: 'HomePageNewsAndNotice', siteId }),
-      setHeadlines,
-      { clearLoaded: true, onFailure: 'keep' },
-    );
-    load<HotCourse>(
-      'hot',
-      () => Service.post(COURSE_LIST_SERVICE, hotCoursesQuery(siteRef.current)),
-      setHot,
-      { clearLoaded: false, onFailure: 'empty', loadedOnlyOnSuccess: true },
-    );
-  };
-
-  return { banners, autoplay, recommended, studying, headlines, hot, loadCarousel, loadSections };
 }

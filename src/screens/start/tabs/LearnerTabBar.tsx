@@ -1,5 +1,5 @@
 // The learner's tab bar: five pictures without drawn labels; the labels name the tabs for the
-// screen reader.
+// screen reader. The bar is the app's navigation landmark, beside each screen's main one.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,42 +33,44 @@ const BAR_HEIGHT = 50;
 export function LearnerTabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      role="tablist"
-      style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
-    >
-      {state.routes.map((route, index) => {
-        const look = LEARNER_TABS[route.name as keyof LearnerTabParamList];
-        if (!look) return null;
-        const chosen = state.index === index;
-        const tint = chosen ? colors.bottomNav.activeColor : colors.bottomNav.color;
-        const press = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!chosen && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Pressable
-            key={route.key}
-            label={look.label}
-            role="tab"
-            accessibilityState={{ selected: chosen }}
-            onPress={press}
-            onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
-            style={styles.tab}
-            testID={`tab-${route.name}`}
-          >
-            <View style={{ marginTop: look.top }}>
-              <TabIcon
-                picture={look.picture}
-                chosen={chosen}
-                color={tint}
-                width={look.width}
-                height={look.height}
-              />
-            </View>
-          </Pressable>
-        );
-      })}
+    <View role="navigation" accessibilityLabel="主导航">
+      <View
+        role="tablist"
+        style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
+      >
+        {state.routes.map((route, index) => {
+          const look = LEARNER_TABS[route.name as keyof LearnerTabParamList];
+          if (!look) return null;
+          const chosen = state.index === index;
+          const tint = chosen ? colors.bottomNav.activeColor : colors.bottomNav.color;
+          const press = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!chosen && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Pressable
+              key={route.key}
+              label={look.label}
+              role="tab"
+              accessibilityState={{ selected: chosen }}
+              onPress={press}
+              onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+              style={styles.tab}
+              testID={`tab-${route.name}`}
+            >
+              <View style={{ marginTop: look.top }}>
+                <TabIcon
+                  picture={look.picture}
+                  chosen={chosen}
+                  color={tint}
+                  width={look.width}
+                  height={look.height}
+                />
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -1,7 +1,9 @@
 // Spoken commands: the first keyword of the table found anywhere in the recognised sentence
-// decides where to go; a sentence without any keyword searches all courses for itself.
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
+// decides where to go; a sentence without any keyword searches all courses for itself. "字体"
+// opens the text-size chooser instead of a screen.
+import type { NavigationAction } from '@react-navigation/native';
 
+import { navigateAction } from '@/app/navigation/navigateTo';
 import type { LearnerTabParamList, RootParamList } from '@/app/routes';
 
 type LearnerTab = keyof LearnerTabParamList;
@@ -9,12 +11,17 @@ type LearnerTab = keyof LearnerTabParamList;
 export type CommandTarget =
   | { kind: 'tab'; tab: LearnerTab }
   | { kind: 'route'; name: 'CourseList'; params: RootParamList['CourseList'] }
-  | { kind: 'route'; name: 'Notice' };
+  | { kind: 'route'; name: 'Notice' }
+  | { kind: 'textSize' };
+
+export type NavigationTarget = Exclude<CommandTarget, { kind: 'textSize' }>;
+
+export const TEXT_SIZE_KEYWORD = '字体';
 
 interface Command {
   keyword: string;
-  /** The route the command opens, as the table names it. */
-  route: string;
+  /** The route the command opens, as the table names it; none for the text-size chooser. */
+  route?: string;
   target(text: string): CommandTarget;
 }
 
@@ -40,6 +47,8 @@ export const COMMANDS: readonly Command[] = [
   { keyword: '找', route: 'BottomUcenter', target: tab('Ucenter') },
   { keyword: '消息', route: 'Notice', target: () => ({ kind: 'route', name: 'Notice' }) },
   { keyword: '我的', route: 'BottomUcenter', target: tab('Ucenter') },
+  // Last, so that it changes none of the commands above; only the search for it gives way.
+  { keyword: TEXT_SIZE_KEYWORD, target: () => ({ kind: 'textSize' }) },
 ];
 
 /** Where a recognised sentence leads. */
@@ -54,13 +63,19 @@ export function commandFor(text: string): CommandTarget {
 }
 
 /**
+ * True for a sentence that says only "字体" (punctuation and spaces aside). Fields that take
+ * dictation let it through as the command, so the chooser is reachable before signing in.
+ */
+export function isTextSizeRequest(text: string): boolean {
+  return text.replace(/[\s\p{P}]/gu, '') === TEXT_SIZE_KEYWORD;
+}
+
+/**
  * The navigation action for a target. A tab goes back to the learner's tabs if they are in the
  * stack (so the bar shows again) and selects the tab; other routes open on the root stack.
  */
-export function actionFor(target: CommandTarget): NavigationAction {
-  if (target.kind === 'tab') {
-    return CommonActions.navigate('BottomBarNavigator', { screen: target.tab }, { pop: true });
-  }
-  if (target.name === 'Notice') return CommonActions.navigate('Notice');
-  return CommonActions.navigate(target.name, target.params);
+export function actionFor(target: NavigationTarget): NavigationAction {
+  if (target.kind === 'tab') return navigateAction(target.tab);
+  if (target.name === 'Notice') return navigateAction('Notice');
+  return navigateAction('CourseList', target.params);
 }

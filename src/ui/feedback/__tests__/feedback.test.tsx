@@ -1,9 +1,37 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import * as backButton from '@/platform/backButton';
 
-import { CloseModal, Confirm, ETips, Loading, OverlayHost, STips, Tips } from '..';
+import { CloseModal, Confirm, ETips, Loading, OverlayHost, ScreensBeneath, STips, Tips } from '..';
+
+// The platform's back button as the system runs it: the latest handler is asked first, and a
+// handler answering true ends the press.
+jest.mock('@/platform/backButton', () => {
+  const handlers: (() => boolean)[] = [];
+  return {
+    onBackPress: (handler: () => boolean) => {
+      handlers.push(handler);
+      return () => {
+        const at = handlers.lastIndexOf(handler);
+        if (at >= 0) handlers.splice(at, 1);
+      };
+    },
+    pressBack: () => [...handlers].reverse().some((handler) => handler()),
+  };
+});
+const device = backButton as unknown as typeof backButton & { pressBack: () => boolean };
+
+// The system's reduced-motion setting, changed by the tests.
+const mockMotion: { listener: ((on: boolean) => void) | null } = { listener: null };
+jest.mock('@/platform/reduceMotion', () => ({
+  isReduceMotionOn: () => Promise.resolve(false),
+  onReduceMotionChanged: (listener: (on: boolean) => void) => {
+    mockMotion.listener = listener;
+    return () => undefined;
+  },
+}));
+const setReduceMotion = (on: boolean) => mockMotion.listener?.(on);
 
 const advance = (ms: number) =>
   act(() => {
@@ -20,8 +48,10 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => CloseModal());
+  act(() => setReduceMotion(false));
   jest.clearAllTimers();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('filling and emptying the slot', () => {
@@ -65,7 +95,7 @@ describe('filling and emptying the slot', () => {
 });
 
 describe('toast removal timers', () => {
-  it('lets a bottom toast timer remove a loading overlay that replaced the toast', () => {
+  it('leaves a loading overlay that replaced the toast', () => {
     act(() => ETips('网络错误'));
     advance(0);
     advance(500);
@@ -74,10 +104,25 @@ describe('toast removal timers', () => {
     expect(screen.queryByText('网络错误')).toBeNull();
     expect(screen.getByText('重新加载')).toBeOnTheScreen();
 
-    advance(1499);
+    advance(1500); // the toast's removal fires here
     expect(screen.getByText('重新加载')).toBeOnTheScreen();
-    advance(1);
-    expect(screen.queryByText('重新加载')).toBeNull();
+    advance(60_000);
+    expect(screen.getByText('重新加载')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ETips', () => ETips('验证码发送失败')],
+    ['STips', () => STips('验证码已发送')],
+    ['a top Tips', () => Tips({ message: '已复制', isTop: true })],
+  ] as const)('after %s, leaves the dialog that followed it up until it is answered', (_name, toast) => {
+    act(toast);
+    advance(60);
+    act(() => Confirm({ message: '该手机号首次使用，继续操作将生成新的账号', confirmText: '注册成新账号' }));
+    advance(0);
+    advance(5000);
+    expect(screen.getByText('该手机号首次使用，继续操作将生成新的账号')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '注册成新账号' }));
+    expect(screen.queryByText('该手机号首次使用，继续操作将生成新的账号')).toBeNull();
   });
 
   it('gives the second of two bottom toasts one second apart its full duration', () => {
@@ -95,14 +140,15 @@ describe('toast removal timers', () => {
     expect(screen.queryByText('第二条')).toBeNull();
   });
 
-  it('keeps separate timers for the bottom and the top edge', () => {
+  it('keeps separate timers for the bottom and the top edge, each removing its own toast', () => {
     act(() => Tips({ message: '底部', duration: 3000 }));
     advance(60);
     act(() => Tips({ message: '顶部', isTop: true, duration: 5000 }));
     advance(60);
     expect(screen.getByText('顶部')).toBeOnTheScreen();
-    // The bottom toast's removal still fires and empties the slot, whatever it holds.
-    advance(2939);
+    advance(2940); // the bottom toast's removal: the top toast is not its own
+    expect(screen.getByText('顶部')).toBeOnTheScreen();
+    advance(2059);
     expect(screen.getByText('顶部')).toBeOnTheScreen();
     advance(1);
     expect(screen.queryByText('顶部')).toBeNull();
@@ -126,38 +172,73 @@ describe('toast removal timers', () => {
   });
 });
 
+describe('announcements in the browser', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<OverlayHost />);
+  });
+
+  it.each([
+    ['a failure', 'alert', () => ETips('保存失败'), '保存失败'],
+    ['a success', 'status', () => STips('保存成功'), '保存成功'],
+    ['a plain top toast', 'status', () => Tips({ message: '已复制', isTop: true }), '已复制'],
+    ['the loading overlay', 'status', () => Loading('正在发送验证码'), '正在发送验证码'],
+    ['the loading overlay without a text', 'status', () => Loading(), '加载中...'],
+  ] as const)('draws %s inside the live region of role %s, once', (_name, role, show, text) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    act(show);
+    advance(60);
+    const region = screen.getByTestId(role === 'alert' ? 'live-assertive' : 'live-polite');
+    expect(region.props.role).toBe(role);
+    expect(within(region).getByText(text)).toBeOnTheScreen();
+    expect(screen.getAllByText(text)).toHaveLength(1);
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  it('keeps the polite region in place, and nothing of a message in it once the overlay goes', () => {
+    act(() => Loading('正在解析..'));
+    advance(0);
+    act(() => CloseModal());
+    expect(screen.getByTestId('live-polite')).toBeOnTheScreen();
+    expect(screen.queryByText('正在解析..')).toBeNull();
+    expect(screen.queryByTestId('live-assertive')).toBeNull();
+  });
+
+  it('keeps the dialog out of the live regions: it takes focus instead', () => {
+    act(() => Confirm({ message: '确定删除吗？' }));
+    advance(0);
+    const polite = screen.getByTestId('live-polite', { includeHiddenElements: true });
+    expect(within(polite).queryByText('确定删除吗？', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('confirm-dialog').props.role).toBe('alertdialog');
+  });
+});
+
 describe('toast look', () => {
   it.each([
-    [
-      'bottom success',
-      { type: 'success', isTop: false },
-      SUCCESS,
-      36,
-      colors.success,
-      '#2f7a0e',
-      { bottom: 300 },
-      150,
-    ],
-    ['bottom fail', { type: 'fail', isTop: false }, FAIL, 36, '#e26969', '#b3261e', { bottom: 300 }, 150],
-    [
-      'top success',
-      { type: 'success', isTop: true },
-      SUCCESS,
-      20,
-      colors.success,
-      '#2f7a0e',
-      { top: 100 },
-      100,
-    ],
-    ['top fail', { type: 'fail', isTop: true }, FAIL, 20, '#e26969', '#b3261e', { top: 100 }, 100],
-  ] as const)('%s: mark, colours and slide', (_name, options, glyph, size, tint, textColor, end, slideMs) => {
+    ['bottom success', { type: 'success', isTop: false }, SUCCESS, 36, '#2f7a0e', { bottom: 300 }, 150],
+    ['bottom fail', { type: 'fail', isTop: false }, FAIL, 36, '#b3261e', { bottom: 300 }, 150],
+    ['top success', { type: 'success', isTop: true }, SUCCESS, 20, '#2f7a0e', { top: 100 }, 100],
+    ['top fail', { type: 'fail', isTop: true }, FAIL, 20, '#b3261e', { top: 100 }, 100],
+  ] as const)('%s: mark, colours and slide', (_name, options, glyph, size, tint, end, slideMs) => {
     act(() => Tips({ message: '提示', ...options }));
     advance(60);
     const icon = screen.getByTestId('toast-icon', { includeHiddenElements: true });
     expect(icon).toHaveTextContent(glyph);
     expect(icon).toHaveStyle({ fontSize: size, color: tint, fontFamily: 'iconfont' });
-    expect(screen.getByText('提示')).toHaveStyle({ color: textColor });
-    advance(slideMs + 20);
+    expect(screen.getByText('提示')).toHaveStyle({ color: tint });
+    advance(slideMs / 2);
+    expect(screen.getByTestId('toast')).not.toHaveStyle(end);
+    advance(slideMs / 2 + 20);
+    expect(screen.getByTestId('toast')).toHaveStyle(end);
+  });
+
+  it.each([
+    ['bottom', {}, { bottom: 300 }],
+    ['top', { isTop: true }, { top: 100 }],
+  ] as const)('stands at its place at once under reduced motion (%s)', (_name, options, end) => {
+    act(() => setReduceMotion(true));
+    act(() => Tips({ message: '静止', ...options }));
+    advance(60);
     expect(screen.getByTestId('toast')).toHaveStyle(end);
   });
 
@@ -212,18 +293,17 @@ describe('confirm dialog', () => {
   };
   const dialogShown = () => screen.queryByText('确定退出登录吗？') !== null;
 
-  it('names its buttons for a double tap and shows the default texts', () => {
+  it('names its buttons by the words they show', () => {
     showConfirm({});
-    const cancel = screen.getByRole('button', { name: '双击取消' });
-    const agree = screen.getByRole('button', { name: '双击同意' });
-    expect(cancel).toHaveTextContent('取消');
-    expect(agree).toHaveTextContent('确定');
+    expect(screen.getByRole('button', { name: '取消' })).toHaveTextContent('取消');
+    expect(screen.getByRole('button', { name: '确定' })).toHaveTextContent('确定');
+    expect(screen.queryByRole('button', { name: /双击/ })).toBeNull();
   });
 
-  it('shows the given button texts', () => {
+  it('shows and names the given button texts', () => {
     showConfirm({ canceLText: '再想想', confirmText: '退出' });
-    expect(screen.getByRole('button', { name: '双击取消' })).toHaveTextContent('再想想');
-    expect(screen.getByRole('button', { name: '双击同意' })).toHaveTextContent('退出');
+    expect(screen.getByRole('button', { name: '再想想' })).toHaveTextContent('再想想');
+    expect(screen.getByRole('button', { name: '退出' })).toHaveTextContent('退出');
   });
 
   it.each([
@@ -232,20 +312,29 @@ describe('confirm dialog', () => {
     ['hideBtn', { hideBtn: true }, [false, false]],
   ] as const)('%s hides its buttons', (_name, options, [cancelShown, confirmShown]) => {
     showConfirm(options);
-    expect(screen.queryByRole('button', { name: '双击取消' }) !== null).toBe(cancelShown);
-    expect(screen.queryByRole('button', { name: '双击同意' }) !== null).toBe(confirmShown);
+    expect(screen.queryByRole('button', { name: '取消' }) !== null).toBe(cancelShown);
+    expect(screen.queryByRole('button', { name: '确定' }) !== null).toBe(confirmShown);
   });
 
-  it('leaves the layer out of the accessibility tree but not the message', () => {
+  it('is modal for the screen reader, with the message as one element', () => {
     showConfirm({});
-    expect(screen.getByTestId('confirm-dialog').props.accessible).toBe(false);
+    const layer = screen.getByTestId('confirm-dialog');
+    expect(layer.props.accessible).toBe(false);
+    expect(layer.props.accessibilityViewIsModal).toBe(true);
     expect(screen.getByText('确定退出登录吗？')).toBeOnTheScreen();
+  });
+
+  it('moves the screen reader to its message when it opens', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    showConfirm({});
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    focus.mockRestore();
   });
 
   it('calls cancel and closes', () => {
     const cancel = jest.fn();
     showConfirm({ cancel });
-    fireEvent.press(screen.getByRole('button', { name: '双击取消' }));
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(dialogShown()).toBe(false);
   });
@@ -259,7 +348,7 @@ describe('confirm dialog', () => {
   ] as const)('an action answering %s at once keeps the dialog: %s', (_name, answer, kept) => {
     const confirm = jest.fn(() => answer);
     showConfirm({ confirm });
-    fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(dialogShown()).toBe(kept);
   });
@@ -272,34 +361,86 @@ describe('confirm dialog', () => {
     let answerNow: (value: unknown) => void = () => undefined;
     const confirm = jest.fn(() => new Promise((resolve) => (answerNow = resolve)));
     showConfirm({ confirm });
-    fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
     advance(3000); // a slow service call
     expect(dialogShown()).toBe(true);
     await act(async () => answerNow(answer));
     expect(dialogShown()).toBe(kept);
   });
 
+  it.each([
+    ['rejects', () => Promise.reject(new Error('network down'))],
+    [
+      'throws',
+      () => {
+        throw new Error('bad state');
+      },
+    ],
+  ] as const)('an action that %s closes the dialog and reports the failure', async (_name, action) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      showConfirm({ confirm: action });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      });
+      await act(async () => undefined);
+      expect(dialogShown()).toBe(false);
+      advance(0);
+      expect(screen.getByText('操作失败')).toBeOnTheScreen();
+      // The dialog answers again after a failure: a new one is not stuck "answering".
+      showConfirm({ confirm: () => true });
+      fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      expect(dialogShown()).toBe(false);
+      await new Promise((resolve) =>
+        jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve),
+      );
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('does not run the action again while it is still answering', async () => {
     let answerNow: (value: unknown) => void = () => undefined;
     const confirm = jest.fn(() => new Promise((resolve) => (answerNow = resolve)));
     showConfirm({ confirm });
-    fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
-    fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(confirm).toHaveBeenCalledTimes(1);
     await act(async () => answerNow(false));
-    fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(confirm).toHaveBeenCalledTimes(2);
   });
 
   it('closes without an action', () => {
     showConfirm({});
-    fireEvent.press(screen.getByRole('button', { name: '双击同意' }));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(dialogShown()).toBe(false);
   });
 
   it('ignores touches on the backdrop', () => {
     showConfirm({});
     fireEvent.press(screen.getByTestId('confirm-dialog'));
+    expect(dialogShown()).toBe(true);
+  });
+
+  it.each([
+    ['with a cancel button', {}, true],
+    ['with only the confirm button', { hideCancel: true }, false],
+    ['without buttons', { hideBtn: true }, false],
+  ] as const)('the back key and the escape gesture cancel it %s: %s', (_name, options, closes) => {
+    const cancel = jest.fn();
+    showConfirm({ ...options, cancel });
+    let handled = false;
+    act(() => {
+      handled = device.pressBack();
+    });
+    expect(handled).toBe(closes);
+    expect(dialogShown()).toBe(!closes);
+    expect(cancel).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (closes) return;
+    act(() => screen.getByTestId('confirm-dialog').props.onAccessibilityEscape());
     expect(dialogShown()).toBe(true);
   });
 
@@ -313,7 +454,48 @@ describe('confirm dialog', () => {
     expect(rise).toHaveStyle({ bottom: 0 });
     advance(60);
     expect(rise).toHaveStyle({ bottom: 0 });
-    advance(120);
+    advance(50);
+    expect(rise).not.toHaveStyle({ bottom: 300 });
+    advance(70);
     expect(rise).toHaveStyle({ bottom: 300 });
+  });
+
+  it('stands in the middle without rising under reduced motion', () => {
+    act(() => setReduceMotion(true));
+    showConfirm({});
+    const rise = screen.getByTestId('confirm-rise');
+    fireEvent(screen.getByTestId('confirm-dialog'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
+    });
+    fireEvent(screen.getByTestId('confirm-box'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 270, height: 200 } },
+    });
+    advance(60);
+    expect(rise).toHaveStyle({ bottom: 300 });
+  });
+});
+
+describe('the screens beneath the overlays', () => {
+  it.each([
+    ['a confirm dialog', true, () => Confirm({ message: '确定吗？' })],
+    ['a toast', false, () => ETips('失败')],
+    ['the loading overlay', false, () => Loading()],
+  ] as const)('are hidden from the phone screen reader while %s is up: %s', (_name, hidden, show) => {
+    render(
+      <>
+        <ScreensBeneath>
+          <Text>屏幕</Text>
+        </ScreensBeneath>
+        <OverlayHost />
+      </>,
+    );
+    const beneath = screen.getByTestId('screens-beneath');
+    expect(beneath.props.importantForAccessibility).toBe('auto');
+    act(show);
+    advance(0);
+    expect(beneath.props.importantForAccessibility).toBe(hidden ? 'no-hide-descendants' : 'auto');
+    expect(beneath.props.accessibilityElementsHidden).toBe(hidden);
+    act(() => CloseModal());
+    expect(beneath.props.importantForAccessibility).toBe('auto');
   });
 });

@@ -94,6 +94,42 @@ describe('ScreenFrame and the back button', () => {
     expect(currentRouteName()).toBe('Home');
   });
 
+  it('on the first screen of a tab stays, even with screens under the tabs (signed in by SMS)', async () => {
+    await renderNavigation(screens);
+    // As after a sign-in: the sign-in screen is below the tabs that replaced the code screen.
+    act(() => navigationRef.reset({ index: 1, routes: [{ name: 'Detail' }, { name: 'Tabs' }] }));
+    await settle();
+    expect(currentRouteName()).toBe('Home');
+
+    expect(await pressBack()).toBe(true);
+    expect(currentRouteName()).toBe('Home');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Detail', 'Tabs']);
+  });
+
+  it('on the only screen of an inner stack leaves that stack, one step', async () => {
+    await renderNavigation(screens);
+    await open('Detail');
+    await open('Inner');
+    expect(currentRouteName()).toBe('InnerFirst');
+
+    await pressBack();
+    expect(currentRouteName()).toBe('Detail');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs', 'Detail']);
+  });
+
+  it('on the second screen of an inner stack goes back to its first', async () => {
+    await renderNavigation(screens);
+    await open('Detail');
+    await open('Inner');
+    await open('Inner', { screen: 'InnerSecond' });
+    expect(currentRouteName()).toBe('InnerSecond');
+
+    await pressBack();
+    expect(currentRouteName()).toBe('InnerFirst');
+    await pressBack();
+    expect(currentRouteName()).toBe('Detail');
+  });
+
   it('answers for the screen most recently shown when tabs are switched', async () => {
     await renderNavigation(screens);
     await open('OtherTab');

@@ -1,24 +1,101 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+// The icon font as the screens meet it: every glyph the code places is drawn by the font that
+// scripts/build-icons.mjs builds, glyphs never take the code point of a real character, and a
+// glyph the font lacks is an error that names it rather than a silent box.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 
-import { glyphEntries, iconCodePoints } from '@/ui/icons';
+import { type Font, parseFont } from '@/testing/truetype';
+import { glyphEntries, iconCodePoints, iconGlyph } from '@/ui/icons';
 
-// Every glyph the screens place, by code point.
-const USED = [
-  0xe608, 0xe610, 0xe612, 0xe614, 0xe616, 0xe617, 0xe619, 0xe61c, 0xe625, 0xe628, 0xe632, 0xe63a, 0xe63b,
-  0xe63c, 0xe648, 0xe649, 0xe64a, 0xe64b, 0xe64c, 0xe64f, 0xe651, 0xe653, 0xe655, 0xe657, 0xe659, 0xe65a,
-  0xe65b, 0xe65c, 0xe65d, 0xe65e, 0xe65f, 0xe66e, 0xe678, 0xe679, 0xe67a, 0xe67b, 0xe680, 0xe682, 0xe686,
-  0xe691, 0xe695, 0xe696, 0xe697, 0xe698, 0xe69b, 0xe69c, 0xe69d, 0xe69f, 0xe6a0, 0xe6a1, 0xe6a3, 0xe6a4,
-  0xe6a6, 0xe6a7, 0xe6a9, 0xe6ba, 0xe6d3, 0xe6e6, 0xe71f, 0xe731, 0xe74e, 0xe7d0, 0xe84e, 0xe927, 0xec1d,
-];
+const root = join(__dirname, '../../../..');
+const PRIVATE_USE = { first: 0xe000, last: 0xf8ff };
+const hex = (codePoint: number) => `U+${codePoint.toString(16).toUpperCase()}`;
 
-describe('glyph mapping', () => {
-  it('covers exactly the code points the app uses, each once', () => {
-    expect([...iconCodePoints].sort((a, b) => a - b)).toEqual(USED);
+interface Placed {
+  where: string;
+  codePoint: number;
+}
+
+/**
+ * Private-use code points written in a source: hexadecimal literals (`0xe614`), escapes
+ * (`\ue614`, `\u{e614}`) and the characters themselves.
+ */
+function placedGlyphs(source: string, file: string): Placed[] {
+  const found: Placed[] = [];
+  source.split('\n').forEach((text, index) => {
+    const where = `${file}:${index + 1}`;
+    const patterns = [/\b0x([0-9a-f]{4})\b/gi, /\\u\{?([0-9a-f]{4})\}?/gi];
+    for (const pattern of patterns) {
+      for (const match of text.matchAll(pattern))
+        found.push({ where, codePoint: parseInt(match[1] ?? '', 16) });
+    }
+    for (const char of text) found.push({ where, codePoint: char.codePointAt(0) ?? 0 });
+  });
+  return found.filter(({ codePoint }) => codePoint >= PRIVATE_USE.first && codePoint <= PRIVATE_USE.last);
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory())
+      return entry.name === '__tests__' || entry.name === 'testing' ? [] : sourceFiles(path);
+    return /\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+describe('the icon font', () => {
+  let dir = '';
+  let font: Font;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'glyphs-'));
+    const out = join(dir, 'iconfont.ttf');
+    execFileSync(process.execPath, [join(root, 'scripts/build-icons.mjs'), '--force', '--out', out]);
+    font = parseFont(readFileSync(out));
+  }, 60_000);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('draws every glyph that the app places', () => {
+    const placed = sourceFiles(join(root, 'src')).flatMap((file) =>
+      placedGlyphs(readFileSync(file, 'utf8'), relative(root, file)),
+    );
+    expect(placed.length).toBeGreaterThan(0);
+    const missing = placed
+      .filter(({ codePoint }) => {
+        const glyph = font.glyphFor(codePoint);
+        return glyph === 0 || font.outlineLength(glyph) === 0;
+      })
+      .map(({ where, codePoint }) => `${where} ${hex(codePoint)}`);
+    expect(missing).toEqual([]);
+  });
+
+  it('finds glyphs however the source writes them, and only private-use ones', () => {
+    const source = [
+      'const BACK = 0xe614;',
+      "<Icon name={0xE000} /> <Text>{'\\ue65f'}</Text>",
+      `const mic = '\\u{e65f}'; const raw = '${String.fromCodePoint(0xe6a1)}';`,
+      'const mask = 0xff00; const letter = 0x0041;',
+    ].join('\n');
+    expect(placedGlyphs(source, 'Sample.tsx')).toEqual([
+      { where: 'Sample.tsx:1', codePoint: 0xe614 },
+      { where: 'Sample.tsx:2', codePoint: 0xe000 },
+      { where: 'Sample.tsx:2', codePoint: 0xe65f },
+      { where: 'Sample.tsx:3', codePoint: 0xe65f },
+      { where: 'Sample.tsx:3', codePoint: 0xe6a1 },
+    ]);
+    // U+E000 is not drawn: the check above would name it.
+    expect(font.glyphFor(0xe000)).toBe(0);
+  });
+
+  it('keeps every glyph in the private-use area, one drawing per code point', () => {
+    const outside = iconCodePoints.filter((c) => c < PRIVATE_USE.first || c > PRIVATE_USE.last);
+    expect(outside.map(hex)).toEqual([]);
+    expect(new Set(iconCodePoints).size).toBe(iconCodePoints.length);
   });
 
   it('names an existing Material Design Icons drawing and a use for every code point', () => {
-    const iconDir = join(__dirname, '../../../../node_modules/@mdi/svg/svg');
+    const iconDir = join(root, 'node_modules/@mdi/svg/svg');
     const missing = glyphEntries.filter(
       (glyph) => !existsSync(join(iconDir, `${glyph.icon}.svg`)) || !glyph.use,
     );
@@ -32,5 +109,17 @@ describe('glyph mapping', () => {
     [0xe6a1, 'close-circle'],
   ])('draws U+%s as a fitting mark', (code, icon) => {
     expect(glyphEntries.find((glyph) => parseInt(glyph.code, 16) === code)?.icon).toBe(icon);
+  });
+});
+
+describe('iconGlyph', () => {
+  it('gives the character of a glyph the font draws', () => {
+    expect(iconGlyph(0xe614)).toBe(String.fromCodePoint(0xe614));
+  });
+
+  it('names a glyph the font lacks, and draws nothing for it in a release build', () => {
+    expect(() => iconGlyph(0xe000)).toThrow(/no glyph U\+E000.*glyphs\.json/);
+    expect(() => iconGlyph(0x41)).toThrow(/no glyph U\+0041/);
+    expect(iconGlyph(0xe000, false)).toBe('');
   });
 });

@@ -1,18 +1,20 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render as renderView, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { emit, listenerCount } from '@/app/events';
 import type { PageInfo } from '@/net/types';
+import { fakeService, pagedAnswers, type Row, rowsOf } from '@/testing/pagedService';
+import { makeStore, type TestStore } from '@/testing/screen';
 import { ETips, OverlayHost, Tips } from '@/ui/feedback';
 
 import { navigationRef, renderNavigation, settle } from '../../frame/__fixtures__/navigation';
 import { ScrollPagedList } from '../ScrollPagedList';
 import { SimplePagedList } from '../SimplePagedList';
 import type { ReloadAction } from '../types';
-import { fakeService, pagedAnswers, rowsOf, type Row } from './fakeService';
 
 // The real toasts, with their calls recorded so their order can be checked.
 jest.mock('@/ui/feedback', () => {
@@ -60,6 +62,14 @@ function list(
     />
   );
 }
+
+// The lists load through the store's API, as on a screen.
+let store: TestStore;
+beforeEach(() => {
+  store = makeStore();
+});
+const withStore = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+const render = (ui: ReactElement) => renderView(ui, { wrapper: withStore });
 
 const both: Kind[] = ['ScrollPagedList', 'SimplePagedList'];
 let service: ReturnType<typeof fakeService>;
@@ -347,10 +357,11 @@ describe('ScrollPagedList scrolling', () => {
         <OverlayHost />
       </>,
     );
-    await service.release({ success: false, message: '服务暂不可用' });
-    expect(screen.queryByText('这里是空的')).toBeNull();
-    expect(screen.getByTestId('failure-view')).toHaveTextContent('服务暂不可用', { exact: false });
+    await service.release({ success: false, message: '' });
+    // A failed first page shows the failure and a retry, not the empty text.
+    expect(screen.getAllByText('更新数据时出错了').length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    expect(screen.queryByText('这里是空的')).toBeNull();
 
     const refresh = () => act(async () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await refresh();
@@ -376,17 +387,17 @@ describe('ScrollPagedList scrolling', () => {
 
 describe('a failed first page', () => {
   it.each(['ScrollPagedList', 'SimplePagedList'] as const)(
-    'is shown by %s as the failure with a retry, and the retry loads it',
+    '%s shows the failure and a retry instead of the empty text, and the retry loads page 1',
     async (kind) => {
-      service = fakeService(pagedAnswers(3));
+      service = fakeService(pagedAnswers(10));
       render(list(kind, {}));
-      await service.release({ success: false, message: '列表暂不可用' });
+      await service.release({ success: false, message: '列表服务不可用' });
       expect(screen.queryByText('这里是空的')).toBeNull();
-      expect(screen.getByTestId('failure-view')).toHaveTextContent('列表暂不可用', { exact: false });
-      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(screen.getByText('列表服务不可用')).toBeTruthy();
+      await act(async () => void fireEvent.press(screen.getByRole('button', { name: '重试' })));
       await service.release();
-      expect(rowsShown()).toBe(3);
-      expect(screen.queryByTestId('failure-view')).toBeNull();
+      expect(rowsShown()).toBe(10);
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     },
   );
 });
@@ -411,7 +422,9 @@ describe('"refreshList"', () => {
   it('is not heard by a list whose screen is covered, nor by one that has closed', async () => {
     service = fakeService(pagedAnswers(5));
     const Classes = (_: StackScreenProps<ParamListBase>) => (
-      <SimplePagedList<Row> request={{ url: '/classes', params: {} }} row={row} />
+      <Provider store={store}>
+        <SimplePagedList<Row> request={{ url: '/classes', params: {} }} row={row} />
+      </Provider>
     );
     const { unmount } = await renderNavigation({ Home: Classes });
     await service.releaseAll();

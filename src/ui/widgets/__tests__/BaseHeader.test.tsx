@@ -50,7 +50,7 @@ const open = async (name: string, params?: object) => {
 describe('BaseHeader layout', () => {
   it('shows the title as a heading, and the right content given as a view or a function', () => {
     const { rerender } = render(<BaseHeader title="课程公告" rightContent={<Text>新增</Text>} />);
-    expect(screen.getByRole('header', { name: '课程公告' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '课程公告' })).toBeTruthy();
     expect(screen.getByText('新增')).toBeTruthy();
 
     rerender(<BaseHeader title="课程公告" rightContent={() => <Text>编辑</Text>} />);

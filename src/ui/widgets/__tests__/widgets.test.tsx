@@ -57,7 +57,7 @@ describe('FormRow', () => {
       </FormRow>,
     );
     const star = screen.getByText('*');
-    expect(styleOf(star)).toMatchObject({ color: colors.error });
+    expect(styleOf(star)).toMatchObject({ color: colors.errorText });
     expect(screen.getByText('*课程名称')).toBeTruthy(); // the star comes first in the label
     expect(screen.getByText('value')).toBeTruthy();
   });
@@ -71,7 +71,7 @@ describe('FormRow', () => {
   it('fixes the label box from labelWidth and itemSty when labelWidth is given or changes', () => {
     const labelBox = () => styleOf(screen.getByTestId('form-row-label'));
     const { rerender } = render(<FormRow label="名称" />);
-    expect(labelBox()).toMatchObject({ width: 80, height: 40 });
+    expect(labelBox()).toMatchObject({ width: 80, minHeight: 40 });
 
     rerender(<FormRow label="名称" labelWidth={100} itemSty={{ height: 50 }} />);
     expect(labelBox()).toMatchObject({ width: 100, height: 50 });
@@ -92,7 +92,7 @@ describe('EmptyView and LoadingView', () => {
     rerender(<EmptyView message="暂无数据" />);
     expect(styleOf(screen.getByText('暂无数据'))).toMatchObject({
       fontSize: 12,
-      color: colors.secondary,
+      color: colors.greyText,
       marginTop: 20,
     });
   });

@@ -1,30 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { AnyScreenProps } from '@/app/routes';
 import { settings } from '@/app/settings';
 import { setAuthData } from '@/net';
 import { renderScreen } from '@/testing/screen';
-import { OverlayHost } from '@/ui/feedback';
 
 import { PaperWebView, WebView } from '..';
 
 const ROOT = settings.domain;
 const PAGE = `${ROOT}/appPaper/recruit`;
 
-function withOverlay(Screen: typeof WebView) {
-  return function Shown(props: AnyScreenProps) {
-    return (
-      <>
-        <Screen {...props} />
-        <OverlayHost />
-      </>
-    );
-  };
-}
-
-function open(Screen: typeof WebView, params: Record<string, unknown>) {
-  return renderScreen(withOverlay(Screen), { params });
+function open(Screen: typeof WebView | typeof PaperWebView, params: Record<string, unknown>) {
+  return renderScreen(Screen, { params });
 }
 
 /** The native web view's props, as the page host set them. */
@@ -152,7 +139,7 @@ describe('WebView', () => {
     tick(0);
     expect(screen.getByText('正在加载中')).toBeTruthy();
     unmount();
-    const again = renderScreen(() => <OverlayHost />);
+    const again = renderScreen(() => null);
     expect(again.queryByText('正在加载中')).toBeNull();
   });
 });

@@ -1,21 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { isInAccessible } from '@/app/store';
-
-import { BottomHome } from '..';
-import {
-  CONTENT_LIST_SERVICE,
-  COURSE_LIST_SERVICE,
-  LAST_COURSES_SERVICE,
-  NEWS_AND_NOTICE_SERVICE,
-} from '../useHomeSections';
 import type { ServiceResult } from '@/net';
+import { paths as cataloguePaths } from '@/net/catalogue';
+import { paths as contentPaths } from '@/net/content';
+import { paths as coursePaths } from '@/net/course';
+import { paths as interestPaths } from '@/net/interest';
 
+import { BottomHome, SCROLL_DOWN_LABEL, SCROLL_UP_LABEL } from '..';
+
+const CONTENT_LIST_SERVICE = contentPaths.contentList;
+const NEWS_AND_NOTICE_SERVICE = contentPaths.newsAndNotice;
+const LAST_COURSES_SERVICE = coursePaths.lastCourses;
+const COURSE_LIST_SERVICE = cataloguePaths.courseList;
+
+import { namesMissingTheirText } from '@/testing/labels';
 import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
+import { SEARCH_PILL_LABEL } from '@/ui/widgets';
 
 afterEach(() => jest.restoreAllMocks());
 
-const INTEREST_SERVICE = '/teaching/api/categoryOfStudentIntersetIn/get';
+const INTEREST_SERVICE = interestPaths.get;
 const RECOMMEND = 'HomePageRecommendCourse';
 const BANNER = 'HomePageTopBannerForApp';
 
@@ -142,7 +147,7 @@ describe('coming back to the home page', () => {
       hot: () => failed(),
     });
     expect(section('home-recommended').getByText('读屏软件高效使用')).toBeTruthy();
-    expect(section('home-headlines').getByRole('button', { name: '春季学期开始报名' })).toBeTruthy();
+    expect(section('home-headlines').getByRole('button', { name: '新闻，春季学期开始报名' })).toBeTruthy();
     expect(section('home-studying').getByText('您还没有开始学习哦')).toBeTruthy();
     expect(section('home-hot').queryByText('保健按摩基础手法')).toBeNull();
     expect(section('home-hot').queryByRole('link', { name: '查看更多热门课程' })).toBeNull();
@@ -187,8 +192,8 @@ describe('the sections', () => {
   it('open courses, headlines, the hot course list and search', async () => {
     const { navigation } = await openHome();
     fireEvent.press(section('home-recommended').getByRole('button', { name: '读屏软件高效使用' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseDetail', { id: 'k1014' });
-    fireEvent.press(section('home-headlines').getByRole('button', { name: '春季学期开始报名' }));
+    expect(navigation.push).toHaveBeenLastCalledWith('CourseDetail', { id: 'k1014' });
+    fireEvent.press(section('home-headlines').getByRole('button', { name: '新闻，春季学期开始报名' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('NewsDetail', {
       news: { id: 'n1', title: '春季学期开始报名', content: '<p>…</p>' },
     });
@@ -197,7 +202,7 @@ describe('the sections', () => {
       categoryName: '全部',
       isCoursePackage: false,
     });
-    fireEvent.press(screen.getByRole('button', { name: '双击进入搜索页面' }));
+    fireEvent.press(screen.getByRole('button', { name: SEARCH_PILL_LABEL }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('CourseList', { fromSearch: true });
   });
 
@@ -206,30 +211,81 @@ describe('the sections', () => {
     fireEvent.press(
       section('home-studying').getByRole('button', { name: 'Python 程序设计基础，上次学到：第二讲' }),
     );
-    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseDetail', { id: 'k1006' });
+    expect(navigation.push).toHaveBeenLastCalledWith('CourseDetail', { id: 'k1006' });
     fireEvent.press(section('home-hot').getByRole('button', { name: '保健按摩基础手法，103人正在学习' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('CourseDetail', { id: 'k2005' });
+    expect(navigation.push).toHaveBeenLastCalledWith('CourseDetail', { id: 'k2005' });
     expect(section('home-hot').getByRole('button', { name: '经典诗词诵读，0人正在学习' })).toBeTruthy();
   });
 
-  it('show the headline heading as one element named "Qira头条"', async () => {
+  it('show the headline heading as one element whose name starts with what it shows', async () => {
     await openHome();
-    expect(section('home-headlines').getByRole('header', { name: 'Qira头条' })).toBeTruthy();
+    expect(section('home-headlines').getByRole('heading', { name: 'Qira资讯头条' })).toBeTruthy();
+  });
+
+  it('give every control and heading a name that contains the words it shows', async () => {
+    const { store } = await openHome();
+    act(() => {
+      store.dispatch(isInAccessible(true));
+    });
+    const named = [
+      ...screen.getAllByRole('button'),
+      ...screen.getAllByRole('link'),
+      ...screen.getAllByRole('heading'),
+    ];
+    expect(named.length).toBeGreaterThan(10);
+    expect(namesMissingTheirText(named)).toEqual([]);
+  });
+
+  it('have one first-level heading, the page\u2019s, under which the sections are', async () => {
+    await openHome();
+    const levels = screen.getAllByRole('heading').map((h) => [h.props.children, h.props['aria-level']]);
+    expect(levels.filter(([, level]) => level === 1)).toEqual([['首页', 1]]);
+    expect(levels.filter(([, level]) => level !== 1).every(([, level]) => level === 2)).toBe(true);
+  });
+});
+
+describe('replies that do not fit', () => {
+  it('drop the rows that cannot be drawn and show the rest, instead of blanking the page', async () => {
+    await openHome({
+      banners: () => ok([null, { title: '春季招生', sourceId: 'k1' }]),
+      recommended: () => ok([null, { obj: null }, { obj: { id: 'k1014', name: '读屏软件高效使用' } }]),
+      studying: () => ok([null, { course: 'k1006', chapter: { name: '第一讲' } }]),
+      headlines: () =>
+        ok([null, 7, { id: 'n2', title: { zh: '对象标题' } }, { id: 'n1', title: '报名开始' }]),
+      hot: () => ok([null, { id: 'k2005', name: '保健按摩基础手法', studentNum: '3', studentBaseNum: 100 }]),
+    });
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    // The banner after the five fixed entries, and nothing in place of the null row.
+    const carousel = screen.getByTestId('home-carousel');
+    const back = () =>
+      fireEvent(carousel, 'accessibilityAction', { nativeEvent: { actionName: 'previous' } });
+    back();
+    expect(carousel.props.accessibilityLabel).toBe('春季招生');
+    back();
+    expect(carousel.props.accessibilityLabel).toBe('艺术空间');
+    expect(section('home-recommended').getByRole('button', { name: '读屏软件高效使用' })).toBeTruthy();
+    // A course that is not a record is no course: the section is empty.
+    expect(section('home-studying').getByText('您还没有开始学习哦')).toBeTruthy();
+    expect(section('home-headlines').getByRole('button', { name: '新闻，报名开始' })).toBeTruthy();
+    // A title that is not a text is left out; the card falls back to its own name.
+    expect(section('home-headlines').getByRole('button', { name: '新闻' })).toBeTruthy();
+    // A count sent as text is counted.
+    expect(section('home-hot').getByText('103人正在学习')).toBeTruthy();
   });
 });
 
 describe('the scroll buttons', () => {
   it('show only while a screen reader is on', async () => {
     const { store } = await openHome();
-    expect(screen.queryByRole('button', { name: '双击可上拉页面' })).toBeNull();
+    expect(screen.queryByRole('button', { name: SCROLL_UP_LABEL })).toBeNull();
     act(() => {
       store.dispatch(isInAccessible(true));
     });
-    expect(screen.getByRole('button', { name: '双击可上拉页面' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '双击可下拉页面' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: SCROLL_UP_LABEL })).toBeTruthy();
+    expect(screen.getByRole('button', { name: SCROLL_DOWN_LABEL })).toBeTruthy();
     act(() => {
       store.dispatch(isInAccessible(false));
     });
-    expect(screen.queryByRole('button', { name: '双击可下拉页面' })).toBeNull();
+    expect(screen.queryByRole('button', { name: SCROLL_DOWN_LABEL })).toBeNull();
   });
 });

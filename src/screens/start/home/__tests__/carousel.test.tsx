@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { BottomHome } from '..';
-import { AUTOPLAY_DELAY_MS, CONTENT_LIST_SERVICE } from '../useHomeSections';
-import { CAROUSEL_INTERVAL_MS } from '../Carousel';
 import type { ServiceResult } from '@/net';
-
+import { paths as contentPaths } from '@/net/content';
 import { failed, ok, renderScreen, settle, stubServices } from '@/testing/screen';
+
+import { BottomHome } from '..';
+import { CAROUSEL_INTERVAL_MS, PAUSE_LABEL, RESUME_LABEL } from '../Carousel';
+import { AUTOPLAY_DELAY_MS } from '../useHomeSections';
 
 // The system setting, as the accessibility service reports it.
 const reduceMotion = { on: false, listeners: new Set<(on: boolean) => void>() };
@@ -45,7 +46,7 @@ afterEach(() => {
 
 async function openHome(banners: () => ServiceResult | Promise<ServiceResult>) {
   stubServices({
-    [CONTENT_LIST_SERVICE]: (params: { channelIndefiner: string }) =>
+    [contentPaths.contentList]: (params: { channelIndefiner: string }) =>
       params.channelIndefiner === 'HomePageTopBannerForApp' ? banners() : ok([]),
   });
   const utils = renderScreen(BottomHome, { state: { USER: { id: 'u1' } } });
@@ -126,20 +127,80 @@ describe('the carousel', () => {
     expect(shown()).toBe('党建专栏');
   });
 
+  it('has no pause button while it cannot turn by itself', async () => {
+    reduceMotion.on = true;
+    await openHome(() => ok(BANNERS));
+    await wait(AUTOPLAY_DELAY_MS);
+    expect(screen.queryByRole('button', { name: PAUSE_LABEL })).toBeNull();
+    await act(async () => reduceMotion.listeners.forEach((listener) => listener(false)));
+    expect(screen.getByRole('button', { name: PAUSE_LABEL })).toBeTruthy();
+  });
+
+  it('holds still after its pause button is pressed, and turns again five seconds after resuming', async () => {
+    await openHome(() => ok(BANNERS));
+    await wait(AUTOPLAY_DELAY_MS);
+    fireEvent.press(screen.getByRole('button', { name: PAUSE_LABEL }));
+    await wait(60_000);
+    expect(shown()).toBe('Velmora残联资讯入口');
+    fireEvent.press(screen.getByRole('button', { name: RESUME_LABEL }));
+    await wait(CAROUSEL_INTERVAL_MS - 1);
+    expect(shown()).toBe('Velmora残联资讯入口');
+    await wait(1);
+    expect(shown()).toBe('党建专栏');
+    expect(screen.getByRole('button', { name: PAUSE_LABEL })).toBeTruthy();
+  });
+
   it.each([
-    [0, 'CanlianNewsList', undefined],
-    [1, 'Dangjian', { screen: 'DangjianList' }],
-    [2, 'WebView', { path: 'http://127.0.0.1:8080/appPaper/recruit', titleName: '招生简章' }],
-    [3, 'Aboutus', undefined],
-    [4, 'Artroom', undefined],
-    [5, 'CourseDetail', { id: 'k2005' }],
-  ])('entry %i opens %s', async (index, route, params) => {
+    ['the focus is on it', () => carousel(), 'focus', 'blur'],
+    ['the pointer is over it', () => carousel(), 'hoverIn', 'hoverOut'],
+    ['the focus is on its pause button', () => screen.getByTestId('carousel-pause'), 'focus', 'blur'],
+    [
+      'the pointer is over its pause button',
+      () => screen.getByTestId('carousel-pause'),
+      'hoverIn',
+      'hoverOut',
+    ],
+  ])('holds still while %s', async (_what, target, enter, leave) => {
+    await openHome(() => ok(BANNERS));
+    await wait(AUTOPLAY_DELAY_MS);
+    fireEvent(target(), enter);
+    await wait(60_000);
+    expect(shown()).toBe('Velmora残联资讯入口');
+    fireEvent(target(), leave);
+    await wait(CAROUSEL_INTERVAL_MS);
+    expect(shown()).toBe('党建专栏');
+  });
+
+  it('turns with the arrow keys and leaves other keys alone', async () => {
+    await openHome(() => ok(BANNERS));
+    const key = (name: string) => {
+      const event = { key: name, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+      fireEvent(carousel(), 'keyDown', event);
+      return event;
+    };
+    expect(key('ArrowRight').preventDefault).toHaveBeenCalled();
+    expect(shown()).toBe('党建专栏');
+    key('ArrowLeft');
+    key('ArrowLeft');
+    expect(shown()).toBe('轮播图');
+    expect(key('Tab').preventDefault).not.toHaveBeenCalled();
+    expect(shown()).toBe('轮播图');
+  });
+
+  it.each([
+    [0, 'navigate', 'CanlianNewsList', undefined],
+    [1, 'navigate', 'Dangjian', { screen: 'DangjianList' }],
+    [2, 'push', 'WebView', { path: 'http://127.0.0.1:8080/appPaper/recruit', titleName: '招生简章' }],
+    [3, 'navigate', 'Aboutus', undefined],
+    [4, 'navigate', 'Artroom', undefined],
+    [5, 'push', 'CourseDetail', { id: 'k2005' }],
+  ] as const)('entry %i opens (%s) %s', async (index, move, route, params) => {
     const { navigation } = await openHome(() => ok(BANNERS));
     for (let i = 0; i < index; i += 1) {
       fireEvent(carousel(), 'accessibilityAction', { nativeEvent: { actionName: 'next' } });
     }
     fireEvent.press(carousel());
-    const call = navigation.navigate.mock.calls.at(-1);
+    const call = navigation[move].mock.calls.at(-1);
     expect(call?.[0]).toBe(route);
     expect(call?.[1]).toEqual(params);
   });

@@ -1,0 +1,166 @@
+// The learner's own records: school roll, study summary, teaching plan and chosen courses,
+// papers across courses, and favourites. Each answers for the signed-in account only.
+import { chosenCourses, papers, schoolRolls, studyInfo, teachingPlans } from '../../db/fixtures/personal';
+import { courseRecord } from '../../db/rows';
+import { statement } from '../../db/statements';
+import type { ServiceContext, ServiceTable } from '../../gateway/context';
+import { pageOfList, readPaging } from '../../gateway/paging';
+import { ServiceError } from '../../gateway/result';
+import { courseSummary, findCourse } from './courseRows';
+
+const DAY = 24 * 3600 * 1000;
+
+function courseOf(ctx: ServiceContext, courseId: string): Record<string, unknown> | undefined {
+  const row = findCourse(ctx.db, courseId);
+  return row ? courseSummary(row, ctx) : undefined;
+}
+
+/** The first chapter of a course, as the place a learner who started it has reached. */
+function firstChapter(ctx: ServiceContext, courseId: string): Record<string, unknown> | undefined {
+  const row = statement<[string], { id: string; name: string }>(
+    ctx.db,
+    'SELECT id, name FROM course_chapters WHERE course_id = ? ORDER BY sort, id LIMIT 1',
+  ).get(courseId);
+  return row ? { id: row.id, name: row.name } : { name: '第一章' };
+}
+
+function planOf(ctx: ServiceContext, loginName: string) {
+  return (teachingPlans[loginName] ?? []).map((semester) => ({
+    semesterName: semester.name,
+    semesterCourseProgressInfos: semester.courses.flatMap((entry) => {
+      const course = courseOf(ctx, entry.courseId);
+      if (!course) return [];
+      const info: Record<string, unknown> = { coursePassed: entry.passed };
+      if (entry.started) info.currentChapter = firstChapter(ctx, entry.courseId);
+      const row: Record<string, unknown> = { course, stuCourseInfo: info };
+      if (entry.learningType !== undefined) row.learningType = entry.learningType;
+      if (entry.courseCredit !== undefined) row.courseCredit = entry.courseCredit;
+      return [row];
+    }),
+  }));
+}
+
+const PAPER_TYPES = new Set([0, 1, 2]);
+
+const services: ServiceTable = {
+  '/teaching/api/schoolRoll/detail': (_params, ctx) => {
+    const user = ctx.requireUser();
+    return ctx.ok(schoolRolls[user.login_name] ?? null);
+  },
+
+  '/teaching/api/course/courseStudent/getUserStudyInfo': (_params, ctx) => {
+    const user = ctx.requireUser();
+    return ctx.ok(studyInfo[user.login_name] ?? {});
+  },
+
+  /** Each semester of the plan with the courses passed in it and the credits they gave. */
+  '/teaching/api/course/courseStudent/getSemesterPassedCourse': (_params, ctx) => {
+    const user = ctx.requireUser();
+    return ctx.ok(
+      (teachingPlans[user.login_name] ?? []).map((semester) => {
+        const passed = semester.courses.filter((c) => c.passed);
+        return {
+          name: semester.name,
+          score: passed.reduce((sum, c) => sum + (c.score ?? 0), 0),
+          hasPassedCourseList: passed.flatMap((entry) => {
+            const course = courseOf(ctx, entry.courseId);
+            if (!course) return [];
+            return [
+              {
+                ...course,
+                learningType: entry.learningType ?? 1,
+                courseCredit: entry.courseCredit ?? 0,
+                score: entry.score ?? 0,
+              },
+            ];
+          }),
+        };
+      }),
+    );
+  },
+
+  '/teaching/api/semester/getTeachingPlan': (_params, ctx) => {
+    const user = ctx.requireUser();
+    return ctx.ok(planOf(ctx, user.login_name));
+  },
+
+  '/teaching/api/semester/getStuChooseCourse': (_params, ctx) => {
+    const user = ctx.requireUser();
+    return ctx.ok(
+      (chosenCourses[user.login_name] ?? []).flatMap((entry) => {
+        const course = courseOf(ctx, entry.courseId);
+        if (!course) return [];
+        return [entry.started ? { course, chapter: firstChapter(ctx, entry.courseId) } : { course }];
+      }),
+    );
+  },
+
+  /** The learner's papers of one kind across courses, soonest deadline first. */
+  '/teaching/api/admin/paper/student/page': (params, ctx) => {
+    const user = ctx.requireUser();
+    const paperType = params.integer('paperType', '缺少试卷类型');
+    if (!PAPER_TYPES.has(paperType)) throw new ServiceError('不支持的试卷类型');
+    const keyword = params.optText('keyword', 100);
+    const state = params.optText('processStatus', 10);
+    const day = Date.parse(
+      `${new Date(ctx.settings.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)}T23:59:59+08:00`,
+    );
+    const rows = (papers[user.login_name] ?? [])
+      .filter((p) => p.paperType === paperType)
+      .filter((p) => (state ? String(p.processStatus) === state : true))
+      .flatMap((p) => {
+        const course = findCourse(ctx.db, p.courseId);
+        if (!course) return [];
+        if (keyword && !course.name.includes(keyword) && !p.paperName.includes(keyword)) return [];
+        const entry: Record<string, unknown> = {
+          paperId: p.paperId,
+          classId: p.classId,
+          courseId: p.courseId,
+          courseName: course.name,
+          paperName: p.paperName,
+          paperType: p.paperType,
+          processStatus: p.processStatus,
+          totalScore: p.totalScore,
+        };
+        if (p.endInDays !== undefined) entry.endTime = day + p.endInDays * DAY;
+        if (p.finalScore !== undefined) entry.finalScore = p.finalScore;
+        return [entry];
+      });
+    const { rows: page, page: info } = pageOfList(rows, readPaging(params, 10));
+    return ctx.ok(page, info);
+  },
+
+  /** The favourites, newest first; a favourite whose course is gone comes without `data`. */
+  '/centro/api/user/store/getUserStores': (params, ctx) => {
+    const user = ctx.requireUser();
+    const stored = statement<[string], { course_id: string; created_at: number }>(
+      ctx.db,
+      'SELECT course_id, created_at FROM user_stores WHERE user_id = ? ORDER BY created_at DESC',
+    ).all(user.id);
+    const rows = stored.map((row) => {
+      const course = findCourse(ctx.db, row.course_id);
+      const entry: Record<string, unknown> = { courseId: row.course_id, createTime: row.created_at };
+      if (course) entry.data = courseRecord(course, ctx);
+      return entry;
+    });
+    const { rows: page, page: info } = pageOfList(rows, readPaging(params, 10));
+    return ctx.ok(page, info);
+  },
+
+  /** The courses the learner has joined. */
+  '/teaching/api/course/courseStudent/student/course': (params, ctx) => {
+    const user = ctx.requireUser();
+    const joined = statement<[string], { course_id: string }>(
+      ctx.db,
+      'SELECT course_id FROM course_students WHERE user_id = ? ORDER BY joined_at DESC',
+    ).all(user.id);
+    const rows = joined.flatMap((row) => {
+      const course = courseOf(ctx, row.course_id);
+      return course ? [course] : [];
+    });
+    const { rows: page, page: info } = pageOfList(rows, readPaging(params, 10));
+    return ctx.ok(page, info);
+  },
+};
+
+export default services;

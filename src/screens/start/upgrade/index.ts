@@ -1,1 +1,0 @@
-export { checkVersion, VERSION_SERVICE } from './checkVersion';
