@@ -1,6 +1,6 @@
 // expo-video under the app's controls: no controls of its own, no casting, the picture fitted
 // inside its box. Its default sends no time updates, so the interval is set when it is made.
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 
 import { PROGRESS_INTERVAL_S, type VideoSurfaceProps } from './videoTypes';

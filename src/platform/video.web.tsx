@@ -1,7 +1,7 @@
 // The HTML video element under the app's controls. Browsers report the played time by
 // themselves (about four times a second); a play() that the browser's autoplay rules refuse is
 // reported so the player can show the play mark instead of a video that never starts.
-import { useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VideoSurfaceProps } from './videoTypes';

@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebPageProps } from './webView';
 import { addressKind, openWithSystem, originOf } from './webLinks';
+import type { WebPageProps } from './webView';
 
 export type { WebPageHandle, WebPageProps } from './webView';
 

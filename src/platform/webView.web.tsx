@@ -3,12 +3,12 @@
 // read), so the first load of such a page is checked. Pages of other origins cannot be looked
 // into; the browser's error page shows for them, and the refresh button is there. Messages are
 // taken only from the frame's own window and from the origins the host trusts.
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { frameMessageText } from './pageMessages';
-import type { WebPageProps } from './webView';
 import { addressKind } from './webLinks';
+import type { WebPageProps } from './webView';
 
 export type { WebPageHandle, WebPageProps } from './webView';
 

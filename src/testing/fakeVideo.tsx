@@ -1,6 +1,6 @@
 // Stands in for expo-video under Jest: players that remember what was asked of them and let a
 // test send the events a real one would.
-import { useImperativeHandle, useMemo, type Ref } from 'react';
+import { type Ref, useImperativeHandle, useMemo } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 type Listener = (payload: unknown) => void;

@@ -1,6 +1,6 @@
 // Stands in for react-native-webview under Jest: a plain view that keeps the props it was given,
 // so a test can read the address and send the page's events.
-import { useImperativeHandle, type Ref } from 'react';
+import { type Ref, useImperativeHandle } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 export const __reload = jest.fn();

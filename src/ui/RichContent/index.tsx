@@ -1,13 +1,13 @@
 // The rich content view: platform HTML shown as native views in a scrolling area, with the
 // optional "完成学习" button under it. The renderer is loaded the first time content is shown,
 // so screens without content do not carry it.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import {
   ScrollView,
+  type StyleProp,
   StyleSheet,
   useWindowDimensions,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 

@@ -6,10 +6,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Platform,
+  type StyleProp,
   StyleSheet,
   useWindowDimensions,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -33,9 +33,9 @@ import {
   nextSpeed,
   progressReport,
   sliderValueText,
+  type Speed,
   speedLabel,
   timeLabel,
-  type Speed,
 } from './rules';
 import {
   endStep,
@@ -43,14 +43,14 @@ import {
   initialPlayState,
   loadStep,
   pauseStep,
+  type PlayState,
   progressStep,
   sourceStep,
-  toggleStep,
-  type PlayState,
   type StepResult,
+  toggleStep,
 } from './steps';
 import type { VideoPlayerProps } from './types';
-import { captionAt, parseVtt, type Cue } from './vtt';
+import { captionAt, type Cue, parseVtt } from './vtt';
 
 export const HIDE_CONTROLS_MS = 5000;
 export const LOAD_TIMEOUT_MS = 30_000;

@@ -1,4 +1,4 @@
-import { startHarness, type Harness } from '../../testing/harness';
+import { type Harness, startHarness } from '../../testing/harness';
 
 let sim: Harness;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { startHarness, type Harness } from '../../testing/harness';
+import { type Harness, startHarness } from '../../testing/harness';
 
 const NOTICES = '/teaching/api/notices/student/list';
 const FEDERATION = '/teaching/api/CLNews/list';

@@ -1,4 +1,4 @@
-import { federationNewsRecord, noticeRecord, type FederationNewsRow, type NoticeRow } from '../../db/rows';
+import { federationNewsRecord, type FederationNewsRow, noticeRecord, type NoticeRow } from '../../db/rows';
 import { statement } from '../../db/statements';
 import type { ServiceTable } from '../../gateway/context';
 import { pageInfo, pageWindow, readPaging } from '../../gateway/paging';

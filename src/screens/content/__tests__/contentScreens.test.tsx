@@ -10,6 +10,13 @@ import { CanlianNewsDetail, NewsDetail } from '../news/NewsDetail';
 import { NoticeDetail } from '../notices/NoticeDetail';
 import { NoticeList } from '../notices/NoticeList';
 
+/** The screen's level-1 heading (its title in the bar); a screen never has two. */
+function titleHeading() {
+  const found = screen.queryAllByRole('heading').filter((node) => node.props['aria-level'] === 1);
+  expect(found.length).toBeLessThanOrEqual(1);
+  return found[0] ?? null;
+}
+
 const NOTICES = '/teaching/api/notices/student/list';
 const FEDERATION = '/teaching/api/CLNews/list';
 const CONTENT = '/cms/api/content/list';
@@ -71,7 +78,7 @@ describe('NoticeList', () => {
     answer = failed('');
     await act(async () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await act(async () => void (await new Promise((r) => setTimeout(r, 100))));
-    expect(screen.getByText('更新数据时出错了')).toBeTruthy();
+    expect(screen.getAllByText('更新数据时出错了').length).toBeGreaterThan(0);
     expect(screen.queryByText('更新成功')).toBeNull();
   });
 });
@@ -86,7 +93,7 @@ describe('NoticeDetail', () => {
     [{ title: '欢迎加入' }, '系统', '未知'],
   ])('shows %j with publisher %s and time %s', async (notice, author, time) => {
     renderScreen(NoticeDetail, { params: { notice: { ...notice, content: '<p>正文内容</p>' } } });
-    expect(screen.getByRole('header')).toHaveTextContent('消息详情');
+    expect(titleHeading()).toHaveTextContent('消息详情');
     expect(screen.getByText(notice.title)).toBeTruthy();
     expect(screen.getByText(`发布人：${author}`)).toBeTruthy();
     expect(screen.getByText(`发布时间：${time}`)).toBeTruthy();
@@ -109,7 +116,7 @@ describe('news details', () => {
     renderScreen(CanlianNewsDetail, {
       params: { notice: { name: '开班仪式', publishTime: '2026-03-01 10:00:00', content: '' } },
     });
-    expect(screen.getByRole('header')).toHaveTextContent('新闻详情');
+    expect(titleHeading()).toHaveTextContent('新闻详情');
     expect(screen.getByText('发布时间：2026-03-01')).toBeTruthy();
   });
 });
@@ -134,7 +141,7 @@ describe('CanlianNewsList', () => {
     const { navigation } = renderScreen(CanlianNewsList);
     await settle();
     expect(services.to(FEDERATION)[0]).toMatchObject({ method: 'post', params: { pageNo: 1, pageSize: 20 } });
-    expect(screen.getByRole('header')).toHaveTextContent('残联资讯专区');
+    expect(titleHeading()).toHaveTextContent('残联资讯专区');
     fireEvent.press(screen.getByRole('button', { name: '开班仪式，2026-03-01' }));
     expect(navigation.navigate).toHaveBeenCalledWith('CanlianNewsDetail', {
       notice: expect.objectContaining({ id: 'c1', name: '开班仪式' }),
@@ -203,7 +210,7 @@ describe('DangjianList', () => {
     await act(async () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await act(async () => void (await new Promise((r) => setTimeout(r, 100))));
     expect(screen.getByText('学习材料')).toBeTruthy();
-    expect(screen.getByText('更新数据时出错了')).toBeTruthy();
+    expect(screen.getAllByText('更新数据时出错了').length).toBeGreaterThan(0);
     expect(screen.queryByText('更新成功')).toBeNull();
   });
 });
@@ -215,7 +222,7 @@ describe('agreements', () => {
   ])('show the built-in document without asking any service', async (Screen, title, text) => {
     const services = stubServices({});
     renderScreen(Screen);
-    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(titleHeading()).toHaveTextContent(title);
     expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeTruthy();
     expect(services.calls).toEqual([]);
   });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { settings } from '@/app/settings';
-import { renderScreen, settle } from '@/testing/screen';
 import type { FakePlayer } from '@/testing/fakeVideo';
+import { renderScreen, settle } from '@/testing/screen';
 
 import { Aboutus, Artroom } from '../videos/IntroVideo';
 

@@ -2,8 +2,8 @@
 // content view. Nothing is fetched, so they open without a connection.
 import { StyleSheet, View } from 'react-native';
 
-import { statuBarHeight } from '@/ui/theme';
 import { RichContent } from '@/ui/RichContent';
+import { statuBarHeight } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
 import { PirvacyAgreement, siteService } from './documents';

@@ -7,7 +7,7 @@ import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-na
 import type { RootParamList } from '@/app/routes';
 import { contentPaths, readFederationNews } from '@/net/contentPages';
 import { ScreenFrame } from '@/ui/frame';
-import { ScrollPagedList, type ReloadAction } from '@/ui/lists';
+import { type ReloadAction, ScrollPagedList } from '@/ui/lists';
 import { coursePicture } from '@/ui/picture';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';

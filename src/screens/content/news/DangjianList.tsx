@@ -16,7 +16,7 @@ import { useSelector } from 'react-redux';
 
 import type { RootParamList } from '@/app/routes';
 import type { RootState } from '@/app/store';
-import { usePartyArticlesQuery, type PartyArticle } from '@/net/contentPages';
+import { type PartyArticle, usePartyArticlesQuery } from '@/net/contentPages';
 import { ETips, Tips } from '@/ui/feedback';
 import { ScreenFrame } from '@/ui/frame';
 import { LOAD_FAILED_TEXT, NO_MORE_TEXT, REFRESHED_TEXT } from '@/ui/lists';

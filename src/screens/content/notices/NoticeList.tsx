@@ -9,7 +9,7 @@ import type { RootParamList } from '@/app/routes';
 import { contentPaths, readNotice } from '@/net/contentPages';
 import { ScreenFrame } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
-import { ScrollPagedList, type ReloadAction } from '@/ui/lists';
+import { type ReloadAction, ScrollPagedList } from '@/ui/lists';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';

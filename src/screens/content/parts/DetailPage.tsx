@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RichContent } from '@/ui/RichContent';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
-import { RichContent } from '@/ui/RichContent';
 import { BaseHeader } from '@/ui/widgets';
 
 export interface DetailPageProps {

@@ -8,8 +8,8 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { settings } from '@/app/settings';
 import { getAuthData } from '@/net';
-import { WebPage, type WebPageHandle } from '@/platform/webView';
 import { openWithSystem } from '@/platform/webLinks';
+import { WebPage, type WebPageHandle } from '@/platform/webView';
 import { CloseModal, ETips, Loading } from '@/ui/feedback';
 import { goBack } from '@/ui/frame';
 import { Text } from '@/ui/Text';
@@ -17,7 +17,7 @@ import { colors, statuBarHeight } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
 import { RefreshButton } from '../parts/RefreshButton';
-import { ownOrigins, paperAddress, readPageMessage, webViewAddress, type BuiltAddress } from './address';
+import { type BuiltAddress, ownOrigins, paperAddress, readPageMessage, webViewAddress } from './address';
 
 export const LOADING_TEXT = '正在加载中';
 export const LOAD_ERROR_TEXT = '加载出错';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { jumpTarget, nextSpeed, progressReport, sliderValueText, spokenTime, timeLabel } from '../rules';
 import { forgetPosition, readPosition, RESUME_KEY, resumePosition, savePosition } from '../resume';
+import { jumpTarget, nextSpeed, progressReport, sliderValueText, spokenTime, timeLabel } from '../rules';
 import { captionAt, parseVtt, vttTime } from '../vtt';
 
 describe('time labels', () => {

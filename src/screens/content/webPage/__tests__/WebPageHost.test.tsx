@@ -7,6 +7,13 @@ import { renderScreen } from '@/testing/screen';
 
 import { PaperWebView, WebView } from '..';
 
+/** The screen's level-1 heading (its title in the bar); a screen never has two. */
+function titleHeading() {
+  const found = screen.queryAllByRole('heading').filter((node) => node.props['aria-level'] === 1);
+  expect(found.length).toBeLessThanOrEqual(1);
+  return found[0] ?? null;
+}
+
 const ROOT = settings.domain;
 const PAGE = `${ROOT}/appPaper/recruit`;
 
@@ -43,7 +50,7 @@ describe('WebView', () => {
     tick(0);
     expect(page().source.uri).toBe(`${PAGE}?from=home&token=learner-token`);
     expect(screen.getByText('正在加载中')).toBeTruthy();
-    expect(screen.getByRole('header')).toHaveTextContent('招生简章');
+    expect(titleHeading()).toHaveTextContent('招生简章');
     act(() => page().onLoad());
     tick(199);
     expect(screen.getByText('正在加载中')).toBeTruthy();
@@ -55,7 +62,7 @@ describe('WebView', () => {
     open(WebView, { path: 'http://localhost:8080/external/news.html' });
     tick(0);
     expect(page().source.uri).toBe('http://localhost:8080/external/news.html');
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(titleHeading()).toBeNull();
   });
 
   it('takes the title from the page, hides the bar for an empty one, ignores a title without text', () => {
@@ -63,19 +70,19 @@ describe('WebView', () => {
     tick(0);
     expect(page().source.uri).toBe(PAGE);
     send('{"type":"setTitle","data":"招生简章"}');
-    expect(screen.getByRole('header')).toHaveTextContent('招生简章');
+    expect(titleHeading()).toHaveTextContent('招生简章');
     send('{"type":"setTitle"}');
     send('{"type":"setTitle","data":{"text":"x"}}');
-    expect(screen.getByRole('header')).toHaveTextContent('招生简章');
+    expect(titleHeading()).toHaveTextContent('招生简章');
     send('{"type":"setTitle","data":""}');
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(titleHeading()).toBeNull();
   });
 
   it('ignores messages from pages of origins it does not trust', () => {
     open(WebView, { path: PAGE, titleName: '招生简章' });
     tick(0);
     send('{"type":"setTitle","data":"被换掉的标题"}', 'https://evil.example/frame');
-    expect(screen.getByRole('header')).toHaveTextContent('招生简章');
+    expect(titleHeading()).toHaveTextContent('招生简章');
   });
 
   it('leaves on "goBack", letting the opener reload once', () => {
@@ -149,13 +156,13 @@ describe('PaperWebView', () => {
     open(PaperWebView, { path: '/homework/do/p1/c2', titleName: 'ignored' });
     tick(0);
     expect(page().source.uri).toBe(`${settings.appPaperUrl}/homework/do/p1/c2?token=learner-token`);
-    expect(screen.getByRole('header')).toHaveTextContent('');
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     act(() => page().onLoad());
     tick(799);
     expect(screen.getByText('正在加载中')).toBeTruthy();
     tick(1);
     expect(screen.queryByText('正在加载中')).toBeNull();
     send('{"type":"setTitle","data":""}');
-    expect(screen.getByRole('header')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 });
