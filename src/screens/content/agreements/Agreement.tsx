@@ -1,7 +1,8 @@
 // The two agreements the sign-in screen links to: a title bar and the document through the rich
 // content view. Nothing is fetched, so they open without a connection.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { RichContent } from '@/ui/RichContent';
 import { statuBarHeight } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
@@ -9,11 +10,12 @@ import { BaseHeader } from '@/ui/widgets';
 import { PirvacyAgreement, siteService } from './documents';
 
 function AgreementPage({ title, html }: { title: string; html: string }) {
+  const { focusRef } = useScreenTitle<TextInstance>(title);
   return (
-    <View style={styles.page} testID="agreement">
-      <BaseHeader title={title} />
-      <RichContent text={html} sideMargin={6} contentContainerStyle={styles.content} />
-    </View>
+    <ScreenFrame style={styles.page}>
+      <BaseHeader titleRef={focusRef} title={title} />
+      <RichContent text={html} sideMargin={6} contentContainerStyle={styles.content} testID="agreement" />
+    </ScreenFrame>
   );
 }
 

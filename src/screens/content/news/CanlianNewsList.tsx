@@ -6,7 +6,7 @@ import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-na
 
 import type { RootParamList } from '@/app/routes';
 import { contentPaths, readFederationNews } from '@/net/contentPages';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { type ReloadAction, ScrollPagedList } from '@/ui/lists';
 import { coursePicture } from '@/ui/picture';
 import { Text } from '@/ui/Text';
@@ -20,6 +20,7 @@ import { RowPressable } from '../parts/RowPressable';
 export const FEDERATION_PAGE_SIZE = 20;
 
 export function CanlianNewsList() {
+  const { focusRef } = useScreenTitle<TextInstance>('残联资讯专区');
   const navigation = useNavigation<StackNavigationProp<RootParamList>>();
   const { width } = useWindowDimensions();
   const pictureWidth = (width - 28) / 3;
@@ -67,6 +68,7 @@ export function CanlianNewsList() {
   return (
     <ScreenFrame>
       <BaseHeader
+        titleRef={focusRef}
         title="残联资讯专区"
         rightContent={
           Platform.OS === 'web' ? <RefreshButton onPress={() => void reloadRef.current?.()} /> : null
@@ -87,5 +89,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   name: { fontSize: 15, lineHeight: 21, color: colors.titleColor },
-  day: { fontSize: 13, color: colors.grey3, textAlign: 'right' },
+  day: { fontSize: 13, color: colors.greyText, textAlign: 'right' },
 });

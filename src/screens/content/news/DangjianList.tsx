@@ -18,7 +18,7 @@ import type { RootParamList } from '@/app/routes';
 import type { RootState } from '@/app/store';
 import { type PartyArticle, usePartyArticlesQuery } from '@/net/contentPages';
 import { ETips, Tips } from '@/ui/feedback';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { LOAD_FAILED_TEXT, NO_MORE_TEXT, REFRESHED_TEXT } from '@/ui/lists';
 import { coursePicture } from '@/ui/picture';
 import { Text } from '@/ui/Text';
@@ -38,6 +38,7 @@ export function articleCounts(article: PartyArticle): string {
 }
 
 export function DangjianList() {
+  const { focusRef } = useScreenTitle<TextInstance>('党建专栏');
   const navigation = useNavigation<StackNavigationProp<RootParamList>>();
   const projectId = useSelector((state: RootState) => state.SITE?.id);
   const { data, error, isLoading, refetch } = usePartyArticlesQuery({ projectId });
@@ -68,6 +69,7 @@ export function DangjianList() {
   return (
     <ScreenFrame>
       <BaseHeader
+        titleRef={focusRef}
         title="党建专栏"
         rightContent={Platform.OS === 'web' ? <RefreshButton onPress={() => void refresh()} /> : null}
       />
@@ -122,7 +124,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   title: { fontSize: 16, lineHeight: 22, color: colors.titleColor },
-  counts: { fontSize: 12, color: colors.grey3 },
+  counts: { fontSize: 12, color: colors.greyText },
   end: { paddingVertical: 20 },
-  noMore: { textAlign: 'center', lineHeight: 30, fontSize: 12, color: colors.grey3 },
+  noMore: { textAlign: 'center', lineHeight: 30, fontSize: 12, color: colors.greyText },
 });

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { RootParamList } from '@/app/routes';
 import { contentPaths, readNotice } from '@/net/contentPages';
-import { ScreenFrame } from '@/ui/frame';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { type ReloadAction, ScrollPagedList } from '@/ui/lists';
 import { Text } from '@/ui/Text';
@@ -22,6 +22,7 @@ import { noticeKind } from './kinds';
 export const NOTICE_PAGE_SIZE = 20;
 
 export function NoticeList() {
+  const { focusRef } = useScreenTitle<TextInstance>('我的消息');
   const navigation =
     useNavigation<StackNavigationProp<RootParamList & { NoticeDetail: { notice?: object } }>>();
   const reloadRef = useRef<ReloadAction | null>(null);
@@ -71,6 +72,7 @@ export function NoticeList() {
   return (
     <ScreenFrame>
       <BaseHeader
+        titleRef={focusRef}
         title="我的消息"
         rightContent={
           Platform.OS === 'web' ? <RefreshButton onPress={() => void reloadRef.current?.()} /> : null
@@ -93,6 +95,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   kind: { fontSize: 14, color: colors.grey },
-  day: { fontSize: 13, color: colors.grey3 },
+  day: { fontSize: 13, color: colors.greyText },
   title: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.titleColor },
 });

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { RichContent } from '@/ui/RichContent';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -19,9 +20,10 @@ export interface DetailPageProps {
 }
 
 export function DetailPage({ screenTitle, title, meta, html, testID }: DetailPageProps) {
+  const { focusRef } = useScreenTitle<TextInstance>(screenTitle);
   return (
-    <View style={styles.page} testID={testID}>
-      <BaseHeader title={screenTitle} />
+    <ScreenFrame style={styles.page}>
+      <BaseHeader titleRef={focusRef} title={screenTitle} />
       <RichContent
         text={html}
         sideMargin={6}
@@ -34,8 +36,9 @@ export function DetailPage({ screenTitle, title, meta, html, testID }: DetailPag
             {meta}
           </View>
         }
+        testID={testID}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -60,5 +63,5 @@ const styles = StyleSheet.create({
     columnGap: 12,
   },
   centred: { justifyContent: 'center' },
-  metaText: { fontSize: 13, color: colors.grey3 },
+  metaText: { fontSize: 13, color: colors.greyText },
 });

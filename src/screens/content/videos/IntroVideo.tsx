@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { settings } from '@/app/settings';
-import { goBack } from '@/ui/frame';
+import { goBack, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { VideoPlayer } from '@/ui/VideoPlayer';
 
 export const CLOSE_AFTER_MS = 800;
@@ -19,6 +19,7 @@ interface IntroVideoProps {
 }
 
 function IntroVideo({ navigation, route, source, captions, label }: IntroVideoProps) {
+  const { focusRef } = useScreenTitle<TextInstance>(label);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -31,7 +32,10 @@ function IntroVideo({ navigation, route, source, captions, label }: IntroVideoPr
     timer.current = setTimeout(() => goBack({ navigation, route }), CLOSE_AFTER_MS);
   };
   return (
-    <View style={styles.area} testID="intro-video">
+    <View role="main" style={styles.area} testID="intro-video">
+      <ScreenHeading hidden ref={focusRef}>
+        {label}
+      </ScreenHeading>
       <VideoPlayer
         source={source}
         captions={captions}

@@ -11,7 +11,7 @@ import { getAuthData } from '@/net';
 import { openWithSystem } from '@/platform/webLinks';
 import { WebPage, type WebPageHandle } from '@/platform/webView';
 import { CloseModal, ETips, Loading } from '@/ui/feedback';
-import { goBack } from '@/ui/frame';
+import { goBack, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Text } from '@/ui/Text';
 import { colors, statuBarHeight } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
@@ -129,19 +129,35 @@ export function WebPageHost({ variant, navigation, route }: WebPageHostProps) {
   const reload = () => page.current?.reload();
 
   const showHeader = variant === 'paper' || title !== '' || onWeb;
+  const shownTitle = title || titleName || '网页内容';
+  const { focusRef } = useScreenTitle<TextInstance>(shownTitle);
   const refreshButton = onWeb && built.kind === 'inside' ? <RefreshButton onPress={reload} /> : null;
 
   return (
-    <View style={styles.screen} testID={`${variant === 'web' ? 'WebView' : 'PaperWebView'}-screen`}>
+    <View
+      role="main"
+      style={styles.screen}
+      testID={`${variant === 'web' ? 'WebView' : 'PaperWebView'}-screen`}
+    >
       {variant === 'web' ? (
         <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" animated />
       ) : null}
-      {showHeader ? <BaseHeader title={title} rightContent={refreshButton} /> : null}
+      {showHeader && title !== '' ? (
+        <BaseHeader titleRef={focusRef} title={title} rightContent={refreshButton} />
+      ) : (
+        <>
+          {showHeader ? <BaseHeader rightContent={refreshButton} /> : null}
+          {/* Without a title in the bar the page is still named for the screen reader. */}
+          <ScreenHeading hidden ref={focusRef}>
+            {shownTitle}
+          </ScreenHeading>
+        </>
+      )}
       {built.kind === 'inside' ? (
         <WebPage
           ref={page}
           address={built.address}
-          title={title || titleName || '网页内容'}
+          title={shownTitle}
           messageOrigins={messageOrigins}
           onLoad={onLoad}
           onError={() => failRef.current()}

@@ -62,7 +62,7 @@ describe('WebView', () => {
     open(WebView, { path: 'http://localhost:8080/external/news.html' });
     tick(0);
     expect(page().source.uri).toBe('http://localhost:8080/external/news.html');
-    expect(titleHeading()).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
   it('takes the title from the page, hides the bar for an empty one, ignores a title without text', () => {
@@ -75,7 +75,7 @@ describe('WebView', () => {
     send('{"type":"setTitle","data":{"text":"x"}}');
     expect(titleHeading()).toHaveTextContent('招生简章');
     send('{"type":"setTitle","data":""}');
-    expect(titleHeading()).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
   it('ignores messages from pages of origins it does not trust', () => {
