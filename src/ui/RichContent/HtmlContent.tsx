@@ -1,15 +1,18 @@
 // The renderer behind the rich content view, loaded only when content is first shown. HTML is
 // turned into native views; pictures are drawn by the image widget, contained in the content's
 // picture box, and named by their `alt`.
+import type { ReactNode } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 import RenderHTML, {
   type CustomBlockRenderer,
+  type GenericPressableProps,
   type MixedStyleDeclaration,
   type RenderersProps,
   useContentWidth,
 } from 'react-native-render-html';
 
 import { settings } from '@/app/settings';
+import { Pressable } from '@/ui/Pressable';
 import { colors } from '@/ui/theme';
 import { ImageWidget } from '@/ui/widgets/ImageWidget';
 
@@ -49,6 +52,29 @@ const Picture: CustomBlockRenderer = ({ tnode }) => {
 
 const renderers = { img: Picture };
 
+/**
+ * A link drawn as a block (a picture or a paragraph inside <a>) is pressed through our Pressable,
+ * so it follows on Enter and Space in the browser and shows the focus ring like any control.
+ */
+function ContentPressable({
+  accessibilityLabel,
+  accessibilityRole,
+  onPress,
+  style,
+  children,
+}: GenericPressableProps & { children?: ReactNode }) {
+  return (
+    <Pressable
+      label={accessibilityLabel ?? ''}
+      role={accessibilityRole ?? 'link'}
+      onPress={onPress ?? undefined}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 const renderersProps: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
@@ -59,7 +85,7 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 const baseStyle: MixedStyleDeclaration = { fontSize: 14, color: colors.grey, lineHeight: 22 };
-const tagsStyles = { a: { color: colors.blue, textDecorationLine: 'underline' as const } };
+const tagsStyles = { a: { color: colors.blueText, textDecorationLine: 'underline' as const } };
 
 export function HtmlContent({ html, contentWidth, baseUrl = settings.domain }: HtmlContentProps) {
   return (
@@ -68,6 +94,7 @@ export function HtmlContent({ html, contentWidth, baseUrl = settings.domain }: H
       contentWidth={contentWidth}
       renderers={renderers}
       renderersProps={renderersProps}
+      GenericPressable={ContentPressable}
       ignoredDomTags={IGNORED_TAGS}
       ignoredStyles={[...IGNORED_STYLES]}
       domVisitors={{ onElement: (element) => cleanElement(element, baseUrl) }}

@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   area: { flex: 1, paddingHorizontal: SIDE_INSET },
   scroll: { flex: 1 },
   loading: { paddingVertical: 30 },
-  finish: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  finishText: { fontSize: 16, color: colors.blue },
+  finish: { minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  finishText: { fontSize: 16, color: colors.blueText },
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
 import { settings } from '@/app/settings';
+import { MIN_TARGET_SIZE } from '@/ui/Pressable';
 
 import { RichContent } from '..';
 import { pictureBox } from '../HtmlContent';
@@ -56,6 +57,19 @@ describe('the rich content view with outside HTML', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('原文链接'));
     expect(Linking.openURL).toHaveBeenCalledWith('https://example.org/article');
+  });
+
+  it('draws a link around a block as our keyboard control, a link of a full target that opens its address', async () => {
+    render(
+      <RichContent
+        text={'<a href="https://example.org/campus"><img src="/files/campus.png" alt="校园"></a>'}
+      />,
+    );
+    await screen.findByLabelText('校园', {}, LATER);
+    const link = screen.getByRole('link');
+    expect(link).toHaveStyle({ minWidth: MIN_TARGET_SIZE, minHeight: MIN_TARGET_SIZE });
+    fireEvent.press(link);
+    expect(Linking.openURL).toHaveBeenCalledWith('https://example.org/campus');
   });
 
   it('shows an empty area for absent text, and the finish button when asked', () => {
