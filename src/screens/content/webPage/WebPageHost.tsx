@@ -134,8 +134,10 @@ export function WebPageHost({ variant, navigation, route }: WebPageHostProps) {
   const refreshButton = onWeb && built.kind === 'inside' ? <RefreshButton onPress={reload} /> : null;
 
   return (
+    // Named, so that it stays told apart from the framed page's own main landmark.
     <View
       role="main"
+      aria-label={shownTitle}
       style={styles.screen}
       testID={`${variant === 'web' ? 'WebView' : 'PaperWebView'}-screen`}
     >
