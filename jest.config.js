@@ -13,6 +13,9 @@ const esmPackages = [
   'redux-persist',
   'immer',
   'reselect',
+  'react-native-render-html',
+  '@native-html/.*',
+  '@jsamr/.*',
 ].join('|');
 
 const base = {

@@ -69,3 +69,7 @@ jest.mock('expo-camera', () => {
     useCameraPermissions: jest.fn(() => [granted, requestPermission, requestPermission]),
   };
 });
+// jest-expo has no stand-in for expo-video's player, and react-native-webview needs its native
+// view: stand-ins a test can drive (src/testing/fakeVideo.tsx, src/testing/fakeWebView.tsx).
+jest.mock('expo-video', () => require('./src/testing/fakeVideo'));
+jest.mock('react-native-webview', () => require('./src/testing/fakeWebView'));

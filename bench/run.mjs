@@ -8,7 +8,16 @@ import { join } from 'node:path';
 import { buildEnv, root } from '../scripts/env.mjs';
 
 // startup.mjs also builds the reference app, native.mjs the Android bundle, each in a scratch folder.
-const scripts = ['startup.mjs', 'native.mjs', 'net.mjs', 'lists.mjs', 'home.mjs', 'personal.mjs', 'a11y.mjs'];
+const scripts = [
+  'startup.mjs',
+  'native.mjs',
+  'net.mjs',
+  'lists.mjs',
+  'home.mjs',
+  'personal.mjs',
+  'a11y.mjs',
+  'video.mjs',
+];
 
 if (!process.argv.includes('--no-build')) {
   const built = spawnSync('node', ['scripts/export-web.mjs'], {

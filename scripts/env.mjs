@@ -13,6 +13,10 @@ const SETTING_NAMES = [
   'BASE_DOMAIN_NAME',
   'OFFICE_VIEWER_URL',
   'STORE_ID',
+  'ABOUT_VIDEO_URL',
+  'ABOUT_CAPTIONS_URL',
+  'ART_ROOM_VIDEO_URL',
+  'ART_ROOM_CAPTIONS_URL',
 ];
 
 /** QIRAVEL_* settings become the EXPO_PUBLIC_* variables that the app's build reads. */

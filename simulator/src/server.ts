@@ -5,6 +5,7 @@ import { fail } from './gateway/result';
 import { registerCatalogueControls } from './routes/catalogueControls';
 import { registerDirectPaths } from './routes/direct';
 import { registerOutsidePages } from './routes/livePages';
+import { registerPages } from './routes/pages';
 import { registerPdfViewer } from './routes/pdfViewer';
 import { registerPictures } from './routes/pictures';
 import { registerTestControls } from './routes/testControls';
@@ -95,6 +96,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerPictures(app);
   registerOutsidePages(app, { testMode: settings.testMode });
   registerPdfViewer(app);
+  await registerPages(app, sim);
   await registerWeb(app, sim);
   return app;
 }

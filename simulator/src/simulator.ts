@@ -9,6 +9,14 @@ import { createServiceRegistry } from './services';
 import type { Settings } from './settings';
 import { createRecogniser, type Recogniser } from './speech/recogniser';
 
+/** One request for a web page: which origin was asked, for which path, and with what token. */
+export interface PageVisit {
+  origin: string;
+  path: string;
+  /** The `token` query value, or null when the address had none. */
+  token: string | null;
+}
+
 /** The running simulator's state, shared by every route and service. */
 export interface Simulator {
   db: Db;
@@ -18,6 +26,8 @@ export interface Simulator {
   uploadsDir: string;
   /** Null when no recogniser is configured. */
   recogniser: Recogniser | null;
+  /** Page requests seen since the last reset, for tests that check who received a token. */
+  pageVisits: PageVisit[];
   /** Back to the seed: schema and data laid down afresh, uploads removed. */
   reset: () => void;
   close: () => void;
@@ -29,7 +39,9 @@ export function createSimulator(settings: Settings): Simulator {
   fs.mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, 'simulator.sqlite'));
 
+  const pageVisits: PageVisit[] = [];
   const reset = (): void => {
+    pageVisits.length = 0;
     dropAll(db);
     migrate(db);
     seed(db, settings);
@@ -45,6 +57,7 @@ export function createSimulator(settings: Settings): Simulator {
     services: createServiceRegistry({ testMode: settings.testMode }),
     uploadsDir,
     recogniser: null,
+    pageVisits,
     reset,
     close: () => {
       db.close();

@@ -16,6 +16,12 @@ export interface Settings {
   officeViewerUrl: string;
   /** The app's identifier in the app stores (used by the version check). */
   storeId: string;
+  /** The college introduction video ("走进学院") and its WebVTT captions. */
+  aboutVideoUrl: string;
+  aboutCaptionsUrl: string;
+  /** The art room video ("艺术空间") and its WebVTT captions. */
+  artRoomVideoUrl: string;
+  artRoomCaptionsUrl: string;
 }
 
 const trimSlash = (value: string) => value.replace(/\/+$/, '');
@@ -37,6 +43,10 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
     officeViewerUrl:
       env.EXPO_PUBLIC_QIRAVEL_OFFICE_VIEWER_URL || 'https://view.officeapps.live.com/op/view.aspx?src=',
     storeId: env.EXPO_PUBLIC_QIRAVEL_STORE_ID || 'com.qiravel.app',
+    aboutVideoUrl: env.EXPO_PUBLIC_QIRAVEL_ABOUT_VIDEO_URL || `${domain}/media/about.mp4`,
+    aboutCaptionsUrl: env.EXPO_PUBLIC_QIRAVEL_ABOUT_CAPTIONS_URL || `${domain}/media/about.vtt`,
+    artRoomVideoUrl: env.EXPO_PUBLIC_QIRAVEL_ART_ROOM_VIDEO_URL || `${domain}/media/artroom.mp4`,
+    artRoomCaptionsUrl: env.EXPO_PUBLIC_QIRAVEL_ART_ROOM_CAPTIONS_URL || `${domain}/media/artroom.vtt`,
   };
 }
 
@@ -48,4 +58,8 @@ export const settings: Settings = resolveSettings({
   EXPO_PUBLIC_QIRAVEL_BASE_DOMAIN_NAME: process.env.EXPO_PUBLIC_QIRAVEL_BASE_DOMAIN_NAME,
   EXPO_PUBLIC_QIRAVEL_OFFICE_VIEWER_URL: process.env.EXPO_PUBLIC_QIRAVEL_OFFICE_VIEWER_URL,
   EXPO_PUBLIC_QIRAVEL_STORE_ID: process.env.EXPO_PUBLIC_QIRAVEL_STORE_ID,
+  EXPO_PUBLIC_QIRAVEL_ABOUT_VIDEO_URL: process.env.EXPO_PUBLIC_QIRAVEL_ABOUT_VIDEO_URL,
+  EXPO_PUBLIC_QIRAVEL_ABOUT_CAPTIONS_URL: process.env.EXPO_PUBLIC_QIRAVEL_ABOUT_CAPTIONS_URL,
+  EXPO_PUBLIC_QIRAVEL_ART_ROOM_VIDEO_URL: process.env.EXPO_PUBLIC_QIRAVEL_ART_ROOM_VIDEO_URL,
+  EXPO_PUBLIC_QIRAVEL_ART_ROOM_CAPTIONS_URL: process.env.EXPO_PUBLIC_QIRAVEL_ART_ROOM_CAPTIONS_URL,
 });

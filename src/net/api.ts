@@ -103,6 +103,7 @@ export const TAGS = [
   'SchoolRoll',
   'Favourite',
   'ManagedCourse',
+  'PartyArticle',
 ] as const;
 
 export const api = createApi({

@@ -340,3 +340,29 @@ CREATE TABLE IF NOT EXISTS package_members (
   joined_at INTEGER NOT NULL,
   PRIMARY KEY (package_id, user_id)
 );
+-- migration: 0007_notices_and_news
+-- Notices for learners: course (1), class (2) and system messages (any other type). user_id
+-- NULL addresses every learner. published_at is the platform's text time, or NULL.
+CREATE TABLE IF NOT EXISTS notices (
+  id TEXT PRIMARY KEY,
+  site_id TEXT NOT NULL REFERENCES sites(id),
+  user_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+  notice_type INTEGER,
+  title TEXT NOT NULL,
+  author TEXT,
+  content TEXT,
+  published_at TEXT,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS notices_user ON notices (site_id, user_id, sort);
+
+-- News of the disabled persons' federation.
+CREATE TABLE IF NOT EXISTS federation_news (
+  id TEXT PRIMARY KEY,
+  site_id TEXT NOT NULL REFERENCES sites(id),
+  name TEXT NOT NULL,
+  img_url TEXT,
+  publish_time TEXT,
+  content TEXT,
+  sort INTEGER NOT NULL DEFAULT 0
+);

@@ -15,6 +15,23 @@ export function absoluteUrl(at: Addressing, stored: string | null): string | und
   return stored.startsWith('/') ? `${at.baseUrl}${stored}` : stored;
 }
 
+/**
+ * The same server reached under its other loopback name (127.0.0.1 ↔ localhost): a second origin,
+ * so that pages "of another site" can be served and told apart from the platform's own.
+ */
+export function otherSiteUrl(at: Addressing): string {
+  const url = new URL(at.baseUrl);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
+/** Stored links: a path of this server, "outside:<path>" for a page of the other site, or a full address. */
+export function linkUrl(at: Addressing, stored: string | null): string | undefined {
+  if (!stored) return undefined;
+  if (stored.startsWith('outside:')) return `${otherSiteUrl(at)}${stored.slice('outside:'.length)}`;
+  return absoluteUrl(at, stored);
+}
+
 function setIfRecorded(target: Record<string, unknown>, name: string, value: number | null): void {
   if (value !== null) target[name] = value;
 }
@@ -302,7 +319,8 @@ export function contentRecord(row: ContentRow, at: Addressing): Record<string, u
   };
   const icon = absoluteUrl(at, row.icon);
   if (icon) record.icon = icon;
-  if (row.link) record.link = row.link;
+  const link = linkUrl(at, row.link);
+  if (link) record.link = link;
   if (row.content !== null) record.content = row.content;
   setIfRecorded(record, 'viewsNum', row.views_num);
   setIfRecorded(record, 'viewsBaseNum', row.views_base_num);
@@ -333,4 +351,43 @@ export function appVersionRecord(row: AppVersionRow): Record<string, unknown> {
     updateTime: row.update_time,
     description: row.description ?? '',
   };
+}
+
+export interface NoticeRow {
+  id: string;
+  site_id: string;
+  user_id: string | null;
+  notice_type: number | null;
+  title: string;
+  author: string | null;
+  content: string | null;
+  published_at: string | null;
+  sort: number;
+}
+
+/** A notice as the learner's list sends it; absent author and time are left out. */
+export function noticeRecord(row: NoticeRow): Record<string, unknown> {
+  const record: Record<string, unknown> = { id: row.id, title: row.title, content: row.content ?? '' };
+  if (row.notice_type !== null) record.noticeType = row.notice_type;
+  if (row.author) record.author = row.author;
+  if (row.published_at) record.time = row.published_at;
+  return record;
+}
+
+export interface FederationNewsRow {
+  id: string;
+  site_id: string;
+  name: string;
+  img_url: string | null;
+  publish_time: string | null;
+  content: string | null;
+  sort: number;
+}
+
+export function federationNewsRecord(row: FederationNewsRow, at: Addressing): Record<string, unknown> {
+  const record: Record<string, unknown> = { id: row.id, name: row.name, content: row.content ?? '' };
+  const imgUrl = absoluteUrl(at, row.img_url);
+  if (imgUrl) record.imgUrl = imgUrl;
+  if (row.publish_time) record.publishTime = row.publish_time;
+  return record;
 }

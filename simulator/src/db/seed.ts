@@ -6,6 +6,7 @@ import { type CategoryFixture, categoryTree, courseLevels } from './fixtures/cat
 import { site, siteParams } from './fixtures/site';
 import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
+import { seedContentPages } from './seedContentPages';
 import { seedCourses } from './seedCourses';
 import { seedPersonal } from './seedPersonal';
 import { seedStudy } from './seedStudy';
@@ -110,6 +111,7 @@ export function seed(db: Db, settings: Settings): void {
     }
     seedCourses(db, settings);
     seedStudy(db, settings);
+    seedContentPages(db, settings);
     seedPersonal(db, settings);
     seedTeacherCourses(db, settings);
   })();

@@ -14,6 +14,7 @@ import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
+import teachingNotices from './teaching/notices';
 import teachingPackage from './teaching/package';
 import teachingPersonal from './teaching/personal';
 import teachingStudy from './teaching/study';
@@ -36,6 +37,7 @@ const modules: ServiceTable[] = [
   teachingStudy,
   teachingPackage,
   centroStore,
+  teachingNotices,
   teachingPersonal,
   teachingTeacher,
   cmsContent,

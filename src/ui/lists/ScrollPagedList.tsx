@@ -62,7 +62,7 @@ export function ScrollPagedList<T>({
   testID,
   label,
 }: ScrollPagedListProps<T>) {
-  const { entries, loaded, noMore, failure, reload, loadNext } = usePagedLoader<T>({
+  const { entries, loaded, noMore, failure, lastReloadFailed, reload, loadNext } = usePagedLoader<T>({
     request,
     listKey: request?.listIsInKey,
     endWithoutPage: false,
@@ -75,8 +75,9 @@ export function ScrollPagedList<T>({
     setRefreshing(true);
     await reload();
     setRefreshing(false);
-    Tips({ message: REFRESHED_TEXT, type: 'success', isTop: true });
-  }, [reload]);
+    // A refresh that failed has already said so; it is never reported as done.
+    if (!lastReloadFailed()) Tips({ message: REFRESHED_TEXT, type: 'success', isTop: true });
+  }, [reload, lastReloadFailed]);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {

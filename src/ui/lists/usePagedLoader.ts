@@ -31,6 +31,8 @@ export interface PagedLoader<T> {
   noMore: boolean;
   /** The message of the last load that failed, until a load succeeds; '' for none. */
   failure: string | null;
+  /** Whether the latest load of page 1 failed, read right after `reload` has resolved. */
+  lastReloadFailed: () => boolean;
   /** Loads page 1 again; resolves once its answer has been dealt with. */
   reload: ReloadAction;
   /** Loads the next page unless paging has ended or a request is under way. */
@@ -63,6 +65,7 @@ export function usePagedLoader<T>({
   const [loaded, setLoaded] = useState(false);
   const [noMore, setNoMoreState] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const reloadFailedRef = useRef(false);
 
   // Control state is read synchronously by the scroll trigger and the chained loads.
   const requestRef = useRef<PagedRequest | undefined>(request);
@@ -108,6 +111,7 @@ export function usePagedLoader<T>({
         setLoaded(false);
         setNoMore(false);
         setFailure(null);
+        reloadFailedRef.current = false;
       } else if (noMoreRef.current || busyRef.current) {
         return;
       }
@@ -160,6 +164,8 @@ export function usePagedLoader<T>({
         ETips(message);
         setFailure(message);
         setNoMore(true);
+        // A refresh that failed is never reported as done.
+        if (page === 1) reloadFailedRef.current = true;
       }
       setLoaded(true);
     },
@@ -201,5 +207,7 @@ export function usePagedLoader<T>({
     [],
   );
 
-  return { entries, loaded, noMore, failure, reload, loadNext };
+  const lastReloadFailed = useCallback(() => reloadFailedRef.current, []);
+
+  return { entries, loaded, noMore, failure, lastReloadFailed, reload, loadNext };
 }

@@ -1,4 +1,5 @@
-// A picture stretched over a centred box sized from the screen width (16:9 unless told otherwise).
+// A picture in a centred box sized from the screen width (16:9 unless told otherwise), stretched
+// over it or, for content pictures, contained in it.
 import { useState } from 'react';
 import {
   Image,
@@ -21,6 +22,8 @@ export interface ImageWidgetProps {
   height?: number;
   /** What the picture shows, for the screen reader; without it the picture is decoration. */
   label?: string;
+  /** "stretch" (the default) fills the box; "contain" keeps the picture's proportions inside it. */
+  fit?: 'stretch' | 'contain';
   style?: StyleProp<ViewStyle>;
 }
 
@@ -29,7 +32,7 @@ export function imageWidgetSize(width?: number, height?: number): { width: numbe
   return { width: base - 20, height: height ?? (base * 9) / 16 };
 }
 
-export function ImageWidget({ url, uri, width, height, label, style }: ImageWidgetProps) {
+export function ImageWidget({ url, uri, width, height, label, fit = 'stretch', style }: ImageWidgetProps) {
   const [failedSource, setFailedSource] = useState<unknown>(null);
   const window = useMeasures();
   const box = imageWidgetSize(width ?? window.width, height);
@@ -49,7 +52,7 @@ export function ImageWidget({ url, uri, width, height, label, style }: ImageWidg
       {source && !failed ? (
         <Image
           source={source}
-          resizeMode="stretch"
+          resizeMode={fit}
           style={styles.picture}
           onError={() => setFailedSource(sourceKey)}
         />

@@ -349,7 +349,7 @@ describe('ScrollPagedList scrolling', () => {
     expect(service.pageNos()).toEqual([1, 2, 3, 4]);
   });
 
-  it('pull-to-refresh on a failed list reloads page 1 and says "更新成功" after the error toast', async () => {
+  it('a failed first page shows the failure and a retry; a refresh that fails again never says "更新成功"', async () => {
     service = fakeService(pagedAnswers(10));
     render(
       <>
@@ -366,19 +366,22 @@ describe('ScrollPagedList scrolling', () => {
     const refresh = () => act(async () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await refresh();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    expect(screen.getByText('正在加载...')).toBeTruthy(); // the error state is cleared
+    expect(screen.getByText('正在加载...')).toBeTruthy(); // the failure is cleared while asking again
     await service.release({ success: false, message: '' }); // fails again
 
-    expect(Tips).toHaveBeenCalledWith({ message: '更新成功', type: 'success', isTop: true });
-    const failed = jest.mocked(ETips).mock.invocationCallOrder;
-    expect(failed[failed.length - 1]).toBeLessThan(jest.mocked(Tips).mock.invocationCallOrder[0]!);
-    expect(await screen.findByText('更新成功')).toBeTruthy();
+    expect(ETips).toHaveBeenLastCalledWith('更新数据时出错了');
+    expect(Tips).not.toHaveBeenCalledWith(expect.objectContaining({ message: '更新成功' }));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
 
-    await refresh();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await service.release();
     expect(rowsShown()).toBe(10);
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
+
+    await refresh();
+    await service.release();
+    expect(Tips).toHaveBeenCalledWith({ message: '更新成功', type: 'success', isTop: true });
   });
 });
 

@@ -1,0 +1,34 @@
+// A web page shown inside a screen: react-native-webview on the phone, an <iframe> in the browser.
+// The bundler picks webView.native.tsx or webView.web.tsx; this file is what the type checker sees,
+// and both variants take the same props.
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebPageHandle {
+  /** Loads the page again (the browser variant has no pull-to-refresh). */
+  reload(): void;
+}
+
+export interface WebPageProps {
+  /** An http(s) address; anything else is never loaded inside. */
+  address: string;
+  /** What the frame is called for the screen reader. */
+  title: string;
+  /**
+   * Origins whose pages may send messages. A message from any other page, or (in the browser)
+   * from any window but the frame's own, is dropped.
+   */
+  messageOrigins: readonly string[];
+  onLoad?: () => void;
+  /** The page could not be loaded (no connection, unknown host, refused address). */
+  onError?: () => void;
+  /** A text message posted by the page. */
+  onMessage?: (text: string) => void;
+  /** Videos in the page play inside it rather than in the system player (iOS). */
+  inlineMedia?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<WebPageHandle>;
+}
+
+export { WebPage } from './webView.native';
