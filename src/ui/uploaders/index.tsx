@@ -11,6 +11,7 @@ import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
+import { VideoPlayer } from '@/ui/VideoPlayer';
 import { ImageWidget, LoadingView } from '@/ui/widgets';
 
 import { askCrop } from './CropStep';
@@ -156,18 +157,16 @@ export function VideoUploader({
       </View>
     );
   }
-  // Until the shared video player is part of this build the widget names the video it holds;
-  // the player goes here, paused, with `poster`, in `playerStyle`.
-  void poster;
+  // The video it holds, paused, in the shared player; the player's label names the file.
   return (
     <View style={{ width: boxWidth }}>
-      <View
-        style={[styles.box, playerStyle, { width: boxWidth }]}
-        accessible
-        accessibilityLabel={`当前视频：${fileNameOf(source)}`}
-      >
-        <Text style={styles.fileName}>{`当前视频：${fileNameOf(source)}`}</Text>
-      </View>
+      <VideoPlayer
+        source={source}
+        poster={poster}
+        paused
+        label={`当前视频：${fileNameOf(source)}`}
+        style={[playerStyle, { width: boxWidth }]}
+      />
       <View style={styles.under}>{change(false)}</View>
     </View>
   );

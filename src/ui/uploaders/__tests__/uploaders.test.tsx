@@ -73,9 +73,12 @@ describe('while an upload runs', () => {
     expect(screen.getByTestId('video-box')).toHaveStyle({ width: 240, minHeight: 135 });
   });
 
-  it('names the video it holds', () => {
+  it('shows the video it holds in the player, named by its file', async () => {
     render(<VideoUploader source="http://h/uploads/%E6%89%8B%E8%AF%AD.mp4" styles={{ width: 240 }} />);
-    expect(screen.getByLabelText('当前视频：手语.mp4')).toBeOnTheScreen();
+    // Hidden from the screen reader only while the video loads.
+    expect(
+      await screen.findByLabelText('当前视频：手语.mp4', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 });
 
