@@ -1,11 +1,14 @@
 // The top of the course page: the chapter video, else the cover video, else the cover picture.
+import { type RefObject, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { CourseRecord } from '@/net/course';
+import { isScreenReaderOn, onScreenReaderChanged } from '@/platform/screenReader';
 import { useMeasures } from '@/ui/measures';
 import { coursePicture } from '@/ui/picture';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
+import { type ScrollsToTop, VideoPlayer } from '@/ui/VideoPlayer';
 
 export interface MediaAreaProps {
   course: CourseRecord;
@@ -13,15 +16,71 @@ export interface MediaAreaProps {
   chapterName?: string;
   paused: boolean;
   playerFullScreen: boolean;
+  scrollRef?: RefObject<ScrollsToTop | null>;
   onProgress: (playTime: string, duration: number) => void;
 }
 
-/**
- * Slot of the video player: until it is available the picture stands in for both videos, and
- * a line names the chapter that was started.
- */
-export function MediaArea({ course, chapterVideo, chapterName }: MediaAreaProps) {
+export const COVER_PAUSED_NOTE = '封面视频已暂停，点击播放可观看';
+
+function useScreenReader(): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void isScreenReaderOn().then((value) => {
+      if (live) setOn(value);
+    });
+    const off = onScreenReaderChanged(setOn);
+    return () => {
+      live = false;
+      off();
+    };
+  }, []);
+  return on;
+}
+
+export function MediaArea({
+  course,
+  chapterVideo,
+  chapterName,
+  paused,
+  playerFullScreen,
+  scrollRef,
+  onProgress,
+}: MediaAreaProps) {
   const { width } = useMeasures();
+  // With a screen reader on, sound that starts by itself would talk over it: the cover video
+  // then waits for the learner.
+  const screenReader = useScreenReader();
+  if (chapterVideo) {
+    return (
+      <View testID="course-media">
+        <VideoPlayer
+          key={chapterVideo}
+          source={chapterVideo}
+          poster={course.imgUrl}
+          setFullScreen={playerFullScreen}
+          paused={paused}
+          scrollRef={scrollRef}
+          recordProgress={onProgress}
+          label={chapterName}
+        />
+      </View>
+    );
+  }
+  if (course.coverVideoUrl) {
+    return (
+      <View testID="course-media">
+        <VideoPlayer
+          source={course.coverVideoUrl}
+          poster={course.imgUrl}
+          paused={paused || screenReader}
+          scrollRef={scrollRef}
+          label={`${course.name ?? ''}封面视频`}
+        />
+        {screenReader ? <Text style={styles.note}>{COVER_PAUSED_NOTE}</Text> : null}
+      </View>
+    );
+  }
   return (
     <View testID="course-media">
       <Image
@@ -30,9 +89,6 @@ export function MediaArea({ course, chapterVideo, chapterName }: MediaAreaProps)
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
       />
-      {chapterVideo ? (
-        <Text style={styles.note} accessibilityLiveRegion="polite">{`当前章节：${chapterName ?? ''}`}</Text>
-      ) : null}
     </View>
   );
 }

@@ -208,6 +208,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
               chapterName={study.playing?.chapter.name}
               paused={study.paused}
               playerFullScreen={study.playerFullScreen}
+              scrollRef={scroll}
               onProgress={onProgress}
             />
             {joined && !fullScreen ? <TabBar index={tabIndex} onChoose={setTabIndex} /> : <View />}

@@ -18,6 +18,7 @@ import { coursePicture } from '@/ui/picture';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
+import { VideoPlayer } from '@/ui/VideoPlayer';
 import { BaseHeader, EmptyView, FailureView, LoadingView } from '@/ui/widgets';
 
 import { BarButton, BottomBar, FAVOURITE_GLYPH, JoinBlock } from '../parts/BottomBar';
@@ -116,19 +117,32 @@ export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'
                   ];
                   return (
                     <View key={`${String(course.id)}-${i}`} style={styles.row}>
-                      {/* Slot of the paused cover player: the picture stands in until the video player is here. */}
-                      <Pressable
-                        label={`${course.name ?? ''}封面`}
-                        onPress={() => open(course.id)}
-                        style={styles.media}
-                      >
-                        <Image
-                          source={coursePicture(course.imgUrl, width - 30)}
-                          style={[styles.picture, { width: width - 30 }]}
-                          resizeMode="stretch"
-                          accessibilityIgnoresInvertColors
-                        />
-                      </Pressable>
+                      {course.coverVideoUrl ? (
+                        // A cover video waits for the learner: a list of them must not start talking at once.
+                        <View style={styles.media}>
+                          <VideoPlayer
+                            source={course.coverVideoUrl}
+                            poster={course.imgUrl}
+                            paused
+                            videoW={width - 30}
+                            videoH={144}
+                            label={`${course.name ?? ''}封面视频`}
+                          />
+                        </View>
+                      ) : (
+                        <Pressable
+                          label={`${course.name ?? ''}封面`}
+                          onPress={() => open(course.id)}
+                          style={styles.media}
+                        >
+                          <Image
+                            source={coursePicture(course.imgUrl, width - 30)}
+                            style={[styles.picture, { width: width - 30 }]}
+                            resizeMode="stretch"
+                            accessibilityIgnoresInvertColors
+                          />
+                        </Pressable>
+                      )}
                       <Pressable
                         label={[
                           course.name ?? '',

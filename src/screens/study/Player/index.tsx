@@ -11,11 +11,10 @@ import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
 import { goBack, ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
+import { RichContent } from '@/ui/RichContent';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
-
-import { RichContentFallback } from '../parts/plainText';
 
 export const PDF_VIEWER_PATH = '/public/PDFJS/web/viewer.html?file=';
 
@@ -94,11 +93,12 @@ export function Player({ navigation, route }: ScreenProps<'Player'>) {
             {finishButton}
           </View>
         ) : type === 4 ? (
-          <View style={styles.body}>
-            {/* Slot of the rich content view. */}
-            <RichContentFallback html={asText(chapter?.profile)} />
-            {finishButton}
-          </View>
+          <RichContent
+            text={asText(chapter?.profile)}
+            showFinishBtn={showFinishBtn}
+            submit={finish}
+            style={styles.body}
+          />
         ) : null}
       </View>
     </ScreenFrame>

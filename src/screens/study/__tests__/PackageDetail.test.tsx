@@ -41,6 +41,14 @@ describe('the package page', () => {
     expect(screen.getAllByRole('link')).toHaveLength(1);
   });
 
+  it('shows a course with a cover video as a paused player', async () => {
+    const withVideo = { ...RELATIONS[0]?.course, coverVideoUrl: 'https://media.example/k1.mp4' };
+    stub({ [withId(paths.packageRelations, 'p1')]: () => ok([{ course: withVideo }]) });
+    await open();
+    expect(await screen.findByTestId('video-player', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '阅读理解封面' })).toBeNull();
+  });
+
   it('shows a failed relation load as a failure, not as empty', async () => {
     stub({ [withId(paths.packageRelations, 'p1')]: () => failed('忙') });
     await open();

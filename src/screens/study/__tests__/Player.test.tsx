@@ -17,10 +17,13 @@ function openText(showFinishBtn: boolean) {
 }
 
 describe('the study screen', () => {
-  it('shows a text chapter as text, nothing of its markup', () => {
+  it('draws a text chapter as rich content: its paragraphs, nothing of its markup', async () => {
     stubServices({});
     openText(true);
-    expect(screen.getByText('第一段 第二段&结尾')).toBeOnTheScreen();
+    expect(await screen.findByText('第一段', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByText('第二段&结尾')).toBeOnTheScreen();
+    expect(screen.queryByText(/<p>|&amp;/)).toBeNull();
+    expect(screen.getByTestId('rich-content')).toBeOnTheScreen();
   });
 
   it('finishes after "学完了", then goes back with refresh', async () => {
