@@ -8,7 +8,7 @@ import type { RootScreenProps } from '@/app/routes';
 import { Pressable } from '@/ui/Pressable';
 
 function Mover({ route }: RootScreenProps<'CourseDetail'>) {
-  // The hook's navigation knows every route name, as any screen's does at run time.
+  // The hook's navigation knows every route name, just as every screen's does at run time.
   const navigation = useNavigation();
   return (
     <>
