@@ -1,16 +1,12 @@
 // `Setting`: the account's avatar, phone number and password, the app's version, the text size,
 // and signing out.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
-import { resetStackTo } from '@/app/navigation/resetTo';
 import type { RootScreenProps } from '@/app/routes';
-import type { AppDispatch, RootState } from '@/app/store';
+import type { RootState } from '@/app/store';
 import { choiceOf, useTextSize } from '@/app/textSize';
-import { forceFetchUser, outcomeOf, signOut, triggerOnly } from '@/net';
-import { useUpdateAvatarMutation } from '@/net/settings';
 import { getAppInfo } from '@/platform/appInfo';
-import { Confirm, ETips, Loading, STips } from '@/ui/feedback';
 import { ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
@@ -19,6 +15,7 @@ import { Text } from '@/ui/Text';
 import { openTextSizeChooser } from '@/ui/TextSizeChooser';
 import { colors } from '@/ui/theme';
 import { ImgUploader } from '@/ui/uploaders';
+import { useAccountActions } from '@/ui/useAccountActions';
 import { BaseHeader } from '@/ui/widgets';
 
 const AVATAR_GLYPH = 0xe657;
@@ -27,34 +24,14 @@ const PAGE_GREY = '#F2F4F6';
 
 export function Setting({ navigation }: RootScreenProps<'Setting'>) {
   const { focusRef } = useScreenTitle<TextInstance>('设置');
-  const dispatch = useDispatch<AppDispatch>();
   const user = useSelector((state: RootState) => state.USER);
   const textSize = useTextSize();
   const { statuBarHeight } = useMeasures();
-  const [updateAvatar] = useUpdateAvatarMutation(triggerOnly);
   const version = getAppInfo().version;
   const avatar = user.avator || undefined;
   const phone = user.phone ?? '';
 
-  const saveAvatar = async (url: string) => {
-    Loading();
-    const reply = outcomeOf(await updateAvatar({ avator: url }));
-    if (!reply.ok) {
-      ETips(reply.message || '修改失败');
-      return;
-    }
-    await dispatch(forceFetchUser());
-    STips('修改成功');
-  };
-
-  const askSignOut = () =>
-    Confirm({
-      message: '确定要退出登录吗？',
-      confirm: async () => {
-        await dispatch(signOut());
-        resetStackTo(navigation, 'Login');
-      },
-    });
+  const { saveAvatar, askSignOut } = useAccountActions(navigation);
 
   return (
     <ScreenFrame style={styles.page}>

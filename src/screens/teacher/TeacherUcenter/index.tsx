@@ -3,14 +3,10 @@
 // tokens, the cached replies) and leaves only the sign-in screen on the stack, so that back
 // never shows the signed-out teacher's courses.
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
-import { resetStackTo } from '@/app/navigation/resetTo';
 import type { ScreenProps } from '@/app/routes';
-import type { AppDispatch, RootState } from '@/app/store';
-import { forceFetchUser, outcomeOf, signOut, triggerOnly } from '@/net';
-import { useUpdateAvatarMutation } from '@/net/settings';
-import { Confirm, ETips, Loading, STips } from '@/ui/feedback';
+import type { RootState } from '@/app/store';
 import { ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
@@ -18,41 +14,21 @@ import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
 import { ImgUploader } from '@/ui/uploaders';
+import { useAccountActions } from '@/ui/useAccountActions';
 import { BaseHeader } from '@/ui/widgets';
 
 const ARROW_GLYPH = 0xe616;
 export const NO_AVATAR_GLYPH = 0xe657;
 export const SIGN_OUT_TEXT = '退出登录';
-export const SIGN_OUT_ASK = '确定要退出登录吗？';
+export { SIGN_OUT_ASK } from '@/ui/useAccountActions';
 
 export function TeacherUcenter({ navigation }: ScreenProps<'TeacherUcenter'>) {
-  const dispatch = useDispatch<AppDispatch>();
   const stored = useSelector((s: RootState) => s.USER?.avator);
   const avatar = typeof stored === 'string' && stored !== '' ? stored : undefined;
-  const [updateAvatar] = useUpdateAvatarMutation(triggerOnly);
   const { safeHeight, statuBarHeight } = useMeasures();
   const { focusRef } = useScreenTitle<TextInstance>('个人中心');
 
-  // The uploader hands over only an address it was given; a failed update keeps the old avatar.
-  const saveAvatar = async (url: string) => {
-    Loading();
-    const reply = outcomeOf(await updateAvatar({ avator: url }));
-    if (!reply.ok) {
-      ETips(reply.message || '修改失败');
-      return;
-    }
-    await dispatch(forceFetchUser());
-    STips('修改成功');
-  };
-
-  const askSignOut = () =>
-    Confirm({
-      message: SIGN_OUT_ASK,
-      confirm: async () => {
-        await dispatch(signOut());
-        resetStackTo(navigation, 'Login');
-      },
-    });
+  const { saveAvatar, askSignOut } = useAccountActions(navigation);
 
   return (
     <ScreenFrame>
