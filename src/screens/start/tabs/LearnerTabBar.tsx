@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LearnerTabParamList } from '@/app/routes';
-import { Pressable } from '@/ui/Pressable';
+import { TabButton } from '@/ui/TabButton';
 import { colors, overlayColors } from '@/ui/theme';
 
 import { TabIcon, type TabPicture } from './TabIcons';
@@ -43,20 +43,14 @@ export function LearnerTabBar({ state, navigation }: BottomTabBarProps) {
           if (!look) return null;
           const chosen = state.index === index;
           const tint = chosen ? colors.bottomNav.activeColor : colors.bottomNav.color;
-          const press = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!chosen && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-          };
           return (
-            <Pressable
+            <TabButton
               key={route.key}
+              route={route}
+              chosen={chosen}
               label={look.label}
-              role="tab"
-              accessibilityState={{ selected: chosen }}
-              onPress={press}
-              onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+              navigation={navigation}
               style={styles.tab}
-              testID={`tab-${route.name}`}
             >
               <View style={{ marginTop: look.top }}>
                 <TabIcon
@@ -67,7 +61,7 @@ export function LearnerTabBar({ state, navigation }: BottomTabBarProps) {
                   height={look.height}
                 />
               </View>
-            </Pressable>
+            </TabButton>
           );
         })}
       </View>

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { TeacherTabParamList } from '@/app/routes';
-import { Pressable } from '@/ui/Pressable';
+import { TabButton } from '@/ui/TabButton';
 import { Text } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
 
@@ -55,24 +55,18 @@ export function TeacherTabBar({ state, navigation }: BottomTabBarProps) {
           if (!look) return null;
           const chosen = state.index === index;
           const tint = chosen ? colors.bottomNav.activeColor : colors.bottomNav.color;
-          const press = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!chosen && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-          };
           return (
-            <Pressable
+            <TabButton
               key={route.key}
+              route={route}
+              chosen={chosen}
               label={look.label}
-              role="tab"
-              accessibilityState={{ selected: chosen }}
-              onPress={press}
-              onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+              navigation={navigation}
               style={styles.tab}
-              testID={`tab-${route.name}`}
             >
               <TabPicture picture={look.picture} chosen={chosen} color={tint} />
               <Text style={[styles.label, { color: tint }, chosen && styles.chosenLabel]}>{look.label}</Text>
-            </Pressable>
+            </TabButton>
           );
         })}
       </View>
