@@ -104,6 +104,17 @@ export const TAGS = [
   'Favourite',
   'ManagedCourse',
   'PartyArticle',
+  'Paper',
+  'Discussion',
+  'Evaluation',
+  'CourseResource',
+  'ManagedCourseRecord',
+  'CourseSetting',
+  'CourseTeam',
+  'CourseClass',
+  'ClassStudent',
+  'CourseNotice',
+  'CourseStats',
 ] as const;
 
 export const api = createApi({

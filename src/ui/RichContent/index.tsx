@@ -33,6 +33,11 @@ export interface RichContentProps {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * False draws the content at its own height without a scrolling area, for content inside a
+   * screen that scrolls already (a course's introduction, a discussion's body).
+   */
+  scroll?: boolean;
 }
 
 export function RichContent({
@@ -44,10 +49,31 @@ export function RichContent({
   style,
   contentContainerStyle,
   testID = 'rich-content',
+  scroll = true,
 }: RichContentProps) {
   const { width } = useWindowDimensions();
   const contentWidth = Math.max(0, width - 2 * SIDE_INSET - 2 * sideMargin);
   const html = typeof text === 'string' ? text : '';
+  const body = html.trim() ? (
+    <Suspense fallback={<LoadingView style={styles.loading} />}>
+      <HtmlContent html={html} contentWidth={contentWidth} />
+    </Suspense>
+  ) : null;
+  if (!scroll) {
+    return (
+      <View style={[styles.inline, style]} testID={testID}>
+        <View style={[{ paddingHorizontal: sideMargin }, contentContainerStyle]}>
+          {header}
+          {body}
+        </View>
+        {showFinishBtn ? (
+          <Pressable label={FINISH_TEXT} onPress={submit} style={styles.finish}>
+            <Text style={styles.finishText}>{FINISH_TEXT}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
   return (
     <View style={[styles.area, style]} testID={testID}>
       <ScrollView
@@ -59,11 +85,7 @@ export function RichContent({
         focusable
       >
         {header}
-        {html.trim() ? (
-          <Suspense fallback={<LoadingView style={styles.loading} />}>
-            <HtmlContent html={html} contentWidth={contentWidth} />
-          </Suspense>
-        ) : null}
+        {body}
       </ScrollView>
       {showFinishBtn ? (
         <Pressable label={FINISH_TEXT} onPress={submit} style={styles.finish}>
@@ -76,6 +98,7 @@ export function RichContent({
 
 const styles = StyleSheet.create({
   area: { flex: 1, paddingHorizontal: SIDE_INSET },
+  inline: { paddingHorizontal: SIDE_INSET },
   scroll: { flex: 1 },
   loading: { paddingVertical: 30 },
   finish: { minHeight: 50, alignItems: 'center', justifyContent: 'center' },

@@ -8,7 +8,8 @@ import { reduceMotionNow } from '@/ui/motion';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
-import { EmptyView } from '@/ui/widgets';
+
+import { TabPage } from './tabPages';
 
 export const COURSE_TABS = [
   { label: '学习', value: 'Introdution' },
@@ -52,15 +53,15 @@ export function TabBar({ index, onChoose }: { index: number; onChoose: (index: n
   );
 }
 
-/**
- * Slot of the paper, discussion and resource lists: each tab keeps its place and says plainly
- * what it will hold.
- */
-function TabSlot({ label }: { label: string }) {
-  return <EmptyView message={`${label}将在这里显示`} />;
-}
-
-export function TabPages({ index, studyPage }: { index: number; studyPage: ReactNode }) {
+export function TabPages({
+  index,
+  studyPage,
+  courseId,
+}: {
+  index: number;
+  studyPage: ReactNode;
+  courseId: string;
+}) {
   const { width } = useMeasures();
   const offset = useRef(new Animated.Value(-index * width)).current;
   useEffect(() => {
@@ -83,7 +84,11 @@ export function TabPages({ index, studyPage }: { index: number; studyPage: React
       >
         {COURSE_TABS.map((tab, i) => (
           <View key={tab.value} style={{ width }} role="tabpanel" aria-label={tab.label}>
-            {i !== index ? null : i === 0 ? studyPage : <TabSlot label={tab.label} />}
+            {i !== index ? null : tab.value === 'Introdution' ? (
+              studyPage
+            ) : (
+              <TabPage tab={tab.value} label={tab.label} courseId={courseId} />
+            )}
           </View>
         ))}
       </Animated.View>

@@ -212,7 +212,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
               onProgress={onProgress}
             />
             {joined && !fullScreen ? <TabBar index={tabIndex} onChoose={setTabIndex} /> : <View />}
-            {joined ? <TabPages index={tabIndex} studyPage={section} /> : section}
+            {joined ? <TabPages index={tabIndex} studyPage={section} courseId={String(id ?? '')} /> : section}
           </ScrollView>
         )}
         {fullScreen ? null : (

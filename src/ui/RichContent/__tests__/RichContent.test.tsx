@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, ScrollView } from 'react-native';
 
 import { settings } from '@/app/settings';
 import { MIN_TARGET_SIZE } from '@/ui/Pressable';
@@ -78,6 +78,13 @@ describe('the rich content view with outside HTML', () => {
     expect(screen.queryByTestId('loading-view')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '完成学习' }));
     expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws inside an outer scrolling screen without a scrolling area of its own', async () => {
+    const { UNSAFE_queryAllByType } = render(<RichContent text="<p>课程介绍正文</p>" scroll={false} />);
+    expect(await screen.findByText('课程介绍正文', {}, LATER)).toBeTruthy();
+    expect(UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    expect(screen.getByTestId('rich-content')).not.toHaveStyle({ flex: 1 });
   });
 });
 
