@@ -366,3 +366,27 @@ CREATE TABLE IF NOT EXISTS federation_news (
   content TEXT,
   sort INTEGER NOT NULL DEFAULT 0
 );
+-- migration: 0009_discussions
+-- Discussions of a course (content is sanitised HTML) and the learners' evaluations, one per
+-- learner and course. created_at is milliseconds since 1970.
+CREATE TABLE IF NOT EXISTS course_discussions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  user_role_type TEXT,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS course_discussions_course ON course_discussions (course_id, created_at);
+
+CREATE TABLE IF NOT EXISTS course_evaluations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  course_score INTEGER NOT NULL CHECK (course_score BETWEEN 1 AND 5),
+  course_review TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  UNIQUE (course_id, user_id)
+);
+CREATE INDEX IF NOT EXISTS course_evaluations_course ON course_evaluations (course_id, created_at);

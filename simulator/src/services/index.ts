@@ -13,6 +13,7 @@ import taskcenterSms from './taskcenter/sms';
 import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
 import teachingDemo from './teaching/demo';
+import teachingDiscussion from './teaching/discussion';
 import teachingInterest from './teaching/interest';
 import teachingNotices from './teaching/notices';
 import teachingPackage from './teaching/package';
@@ -41,6 +42,7 @@ const modules: ServiceTable[] = [
   teachingPersonal,
   teachingTeacher,
   cmsContent,
+  teachingDiscussion,
 ];
 
 /** The services a simulator serves; test-only ones (the demo list) only in test mode. */
