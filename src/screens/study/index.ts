@@ -1,6 +1,9 @@
 import type { ScreenRegistry } from '@/app/navigation/registry';
 
 import { CourseDetail } from './CourseDetail';
+import { AddDiscuss } from './discussion/AddDiscuss';
+import { AddEvaluate } from './discussion/AddEvaluate';
+import { Appraisal } from './discussion/Appraisal';
 import { PackageDetail } from './PackageDetail';
 import { Player } from './Player';
 
@@ -12,4 +15,7 @@ export const screens: ScreenRegistry = {
   CourseDetail: CourseDetail,
   Player: Player,
   PackageDetail: PackageDetail,
+  AddDiscuss: AddDiscuss,
+  Appraisal: Appraisal,
+  AddEvaluate: AddEvaluate,
 };
