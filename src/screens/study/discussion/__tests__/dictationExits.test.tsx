@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { useAppEvent } from '@/app/events';
+import type { ScreenProps } from '@/app/routes';
 import { paths } from '@/net/discussion';
 import * as backButton from '@/platform/backButton';
 import { makeStore, ok, stubServices } from '@/testing/screen';
@@ -62,7 +63,7 @@ async function openForm() {
   const store = makeStore({ USER: { id: '20001' } });
   const Form = (props: StackScreenProps<ParamListBase>) => (
     <Provider store={store}>
-      <AddDiscuss {...(props as never)} />
+      <AddDiscuss {...(props as unknown as ScreenProps<'AddDiscuss'>)} />
     </Provider>
   );
   await renderNavigation({ Home: Course, Detail: Form });
