@@ -64,6 +64,24 @@ export const discussions: DiscussionFixture[] = [
     content: '<p>双手合练的时候左手老是慢半拍，有没有好的练习办法？</p>',
     hoursAgo: 12,
   },
+  {
+    course: 'k1014',
+    user: '20002',
+    title: '手机读屏的手势整理',
+    content:
+      '<p>整理了常用手势，供大家参考：</p>' +
+      '<ol><li>单指右滑：下一项</li><li>双指下滑：从当前位置朗读</li><li>单指上下滑：切换粒度</li></ol>',
+    hoursAgo: 26,
+  },
+  {
+    course: 'k3010',
+    user: '20003',
+    title: '第一道菜做成了',
+    content:
+      '<p>按课里的步骤做了番茄炒蛋，用听声音判断油温，很管用！</p>' +
+      '<p><img src="/pictures/covers/k3010.png" alt="做好的番茄炒蛋"></p>',
+    hoursAgo: 3,
+  },
 ];
 
 export const evaluations: EvaluationFixture[] = [
@@ -79,6 +97,14 @@ export const evaluations: EvaluationFixture[] = [
   { course: 'k2005', user: '20001', score: 4, review: '手法讲解清楚，跟着练了两周有进步。', hoursAgo: 40 },
   { course: 'k2005', user: '20002', score: 2, review: '希望多一些示范的近景。', hoursAgo: 10 },
   { course: 'k3001', user: '20003', score: 5, review: '老师很耐心，零基础也能学。', hoursAgo: 8 },
+  {
+    course: 'k1014',
+    user: '20002',
+    score: 4,
+    review: '快捷键讲得全，练习题再多一点就更好了。',
+    hoursAgo: 30,
+  },
+  { course: 'k3010', user: '20004', score: 3, review: '菜谱实用，安全提示可以再多讲讲。', hoursAgo: 15 },
 ];
 
 export function seedDiscussions(db: Db, settings: Settings): void {
