@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { emit, on } from '@/app/events';
 import { paths } from '@/net/discussion';
@@ -54,7 +55,7 @@ describe('the discussion tab', () => {
     expect(screen.getByText('2026-03-02 09:30')).toBeOnTheScreen();
     expect(await screen.findByText('行缩进')).toBeOnTheScreen();
     // An author without a picture gets the person mark instead.
-    expect(screen.UNSAFE_getAllByType(require('react-native').Image)).toHaveLength(1);
+    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
   });
 
   it('asks for every discussion at once', async () => {

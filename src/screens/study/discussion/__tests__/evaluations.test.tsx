@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text as NativeText } from 'react-native';
 
 import { on } from '@/app/events';
 import { paths as coursePaths, withId } from '@/net/course';
@@ -77,7 +78,7 @@ async function openAppraisal() {
 
 const starsOf = (element: ReturnType<typeof screen.getByLabelText>) =>
   within(element)
-    .UNSAFE_getAllByType(require('react-native').Text)
+    .UNSAFE_getAllByType(NativeText)
     .map((star) => (star.props.children === String.fromCodePoint(FILLED_STAR) ? '★' : '☆'))
     .join('');
 
@@ -168,16 +169,16 @@ describe('the evaluation form', () => {
 
   it('goes down and up a star at a time by the screen reader’s actions, within 1 to 5', async () => {
     await openForm();
-    const act1 = (actionName: string) =>
+    const perform = (actionName: string) =>
       fireEvent(chooser(), 'accessibilityAction', { nativeEvent: { actionName } });
-    act1('decrement');
-    act1('decrement');
+    perform('decrement');
+    perform('decrement');
     expect(chooser()).toHaveAccessibilityValue({ text: '3星，中评' });
-    act1('increment');
-    act1('increment');
-    act1('increment');
+    perform('increment');
+    perform('increment');
+    perform('increment');
     expect(chooser()).toHaveAccessibilityValue({ text: '5星，好评' });
-    for (let i = 0; i < 6; i += 1) act1('decrement');
+    for (let i = 0; i < 6; i += 1) perform('decrement');
     expect(chooser()).toHaveAccessibilityValue({ text: '1星，差评' });
   });
 
