@@ -9,6 +9,7 @@ import { appVersions } from './fixtures/versions';
 import { seedContentPages } from './seedContentPages';
 import { seedCourses } from './seedCourses';
 import { seedPersonal } from './seedPersonal';
+import { seedResources } from './seedResources';
 import { seedStudy } from './seedStudy';
 import { seedTeacherCourses } from './seedTeacherCourses';
 import { statement } from './statements';
@@ -114,5 +115,6 @@ export function seed(db: Db, settings: Settings): void {
     seedContentPages(db, settings);
     seedPersonal(db, settings);
     seedTeacherCourses(db, settings);
+    seedResources(db);
   })();
 }
