@@ -8,6 +8,7 @@ import { paths as content } from '../content';
 import { paths as course } from '../course';
 import { paths as interest } from '../interest';
 import { paths as personal } from '../personal';
+import { paths as resources } from '../resources';
 import { paths as settings } from '../settings';
 import { paths as site } from '../site';
 import { paths as speech } from '../speech';
@@ -21,6 +22,7 @@ const modules = {
   course,
   interest,
   personal,
+  resources,
   settings,
   site,
   speech,

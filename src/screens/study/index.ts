@@ -3,6 +3,7 @@ import type { ScreenRegistry } from '@/app/navigation/registry';
 import { CourseDetail } from './CourseDetail';
 import { PackageDetail } from './PackageDetail';
 import { Player } from './Player';
+import { DocsPlayer } from './resources/DocsPlayer';
 
 /**
  * The screens of this subsystem, by the route name they are registered under. Like every screen
@@ -12,4 +13,5 @@ export const screens: ScreenRegistry = {
   CourseDetail: CourseDetail,
   Player: Player,
   PackageDetail: PackageDetail,
+  DocsPlayer: DocsPlayer,
 };

@@ -2,6 +2,7 @@
 // Each is built only while its tab is shown, so it loads afresh each time the tab is chosen.
 import { EmptyView } from '@/ui/widgets';
 
+import { ResourceTab } from '../resources/ResourceTab';
 import type { CourseTab } from './CourseTabs';
 
 export interface TabPageProps {
@@ -10,7 +11,7 @@ export interface TabPageProps {
   courseId: string;
 }
 
-export function TabPage({ tab, label }: TabPageProps) {
+export function TabPage({ tab, label, courseId }: TabPageProps) {
   switch (tab) {
     case 'Homework':
       return <EmptyView message={`${label}将在这里显示`} />;
@@ -21,6 +22,6 @@ export function TabPage({ tab, label }: TabPageProps) {
     case 'Discussion':
       return <EmptyView message={`${label}将在这里显示`} />;
     case 'Resource':
-      return <EmptyView message={`${label}将在这里显示`} />;
+      return <ResourceTab courseId={courseId} />;
   }
 }
