@@ -6,8 +6,7 @@ import { type Ref, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { TextInstance } from '@/ui/frame';
-import { useReduceMotion } from '@/ui/frame';
+import { type KeyPress, onKeys, type TextInstance, useReduceMotion } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -27,11 +26,6 @@ export function zoomForKey(key: string, zoom: number): number | null {
   if (key === '-' || key === '_') return clampZoom(zoom - ZOOM_STEP);
   if (key === '0') return MIN_ZOOM;
   return null;
-}
-
-interface KeyTarget {
-  tagName?: string;
-  isContentEditable?: boolean;
 }
 
 export interface PictureViewerProps {
@@ -68,27 +62,21 @@ export function PictureViewer({ uri, name, onClose, titleRef }: PictureViewerPro
     return () => move.stop();
   }, [slide, reduceMotion]);
 
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.ctrlKey || event.metaKey || event.altKey || event.defaultPrevented) return;
-      const target = event.target as KeyTarget | null;
-      if (target?.isContentEditable || target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA') return;
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        closeRef.current();
-        return;
-      }
-      const next = zoomForKey(event.key, zoomRef.current);
-      if (next === null) return;
+  // Keys reach the viewer from whatever has focus inside it (its heading takes it on arrival).
+  const onKey = (event: KeyPress) => {
+    if (event.defaultPrevented) return;
+    const modified = event as KeyPress & { ctrlKey?: boolean; metaKey?: boolean; altKey?: boolean };
+    if (modified.ctrlKey || modified.metaKey || modified.altKey) return;
+    if (event.key === 'Escape') {
       event.preventDefault();
-      setZoom(next);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
+      onClose();
+      return;
+    }
+    const next = zoomForKey(event.key, zoomRef.current);
+    if (next === null) return;
+    event.preventDefault();
+    setZoom(next);
+  };
 
   const pinch = Gesture.Pinch()
     .runOnJS(true)
@@ -107,7 +95,11 @@ export function PictureViewer({ uri, name, onClose, titleRef }: PictureViewerPro
   const percent = `${Math.round(zoom * 100)}%`;
 
   return (
-    <Animated.View style={[styles.layer, { transform: [{ translateY }] }]} testID="picture-viewer">
+    <Animated.View
+      style={[styles.layer, { transform: [{ translateY }] }]}
+      testID="picture-viewer"
+      {...onKeys(onKey)}
+    >
       <View style={styles.bar}>
         <Text ref={titleRef} role="heading" aria-level={1} style={styles.title} numberOfLines={1}>
           {name}
