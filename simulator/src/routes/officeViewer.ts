@@ -82,8 +82,18 @@ function downloadPage(name: string, url: URL, note: string): string {
   );
 }
 
+/** The document's own headings one level down, under the page's one first-level heading. */
+export function underPageHeading(html: string): string {
+  return html.replace(/<(\/?)h([1-6])\b/gi, (_tag, close: string, level: string) => {
+    return `<${close}h${Math.min(6, Number(level) + 1)}`;
+  });
+}
+
 function documentPage(name: string, html: string): string {
-  return page(name, `<h1>${escapeHtml(name)}</h1><article aria-label="文档内容">${html}</article>`);
+  return page(
+    name,
+    `<h1>${escapeHtml(name)}</h1><article aria-label="文档内容">${underPageHeading(html)}</article>`,
+  );
 }
 
 function isWordDocument(url: URL, contentType: string): boolean {

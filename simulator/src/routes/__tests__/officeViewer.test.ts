@@ -30,7 +30,10 @@ describe('the office document viewer', () => {
     expect(reply.body).toContain('<title>Python 学习指南.docx</title>');
     expect(reply.body).toContain('<main><h1>Python 学习指南.docx</h1><article aria-label="文档内容">');
     for (const block of SAMPLE_DOCX_BLOCKS) expect(reply.body).toContain(block.text);
-    expect(reply.body).toContain('<h2>学习建议</h2>');
+    // The document's own headings sit under the page's one first-level heading.
+    expect(reply.body).toContain('<h2>Python 学习指南</h2>');
+    expect(reply.body).toContain('<h3>学习建议</h3>');
+    expect(reply.body.match(/<h1>/g)).toHaveLength(1);
     expect(String(reply.headers['content-security-policy'])).toContain("default-src 'none'");
   });
 

@@ -127,7 +127,8 @@ export function DocsPlayer({ navigation, route }: ScreenProps<'DocsPlayer'>) {
   }
 
   return (
-    <ScreenFrame>
+    // Named, so that it stays told apart from the framed page's own main landmark.
+    <View role="main" aria-label={name || '资料'} style={styles.frame}>
       <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
         <BaseHeader title={name} titleRef={focusRef} />
         {address ? (
@@ -144,11 +145,12 @@ export function DocsPlayer({ navigation, route }: ScreenProps<'DocsPlayer'>) {
           <EmptyView message={NO_TYPE_TEXT} />
         )}
       </View>
-    </ScreenFrame>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: overlayColors.white },
   page: { backgroundColor: overlayColors.white },
   body: { flex: 1 },
   video: { flex: 1, backgroundColor: 'transparent', justifyContent: 'center' },

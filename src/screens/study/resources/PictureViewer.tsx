@@ -7,6 +7,7 @@ import { ActivityIndicator, Animated, Image, Platform, ScrollView, StyleSheet, V
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { type KeyPress, onKeys, type TextInstance, useReduceMotion } from '@/ui/frame';
+import { useFocusRing } from '@/ui/keyboard';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -46,6 +47,8 @@ export function PictureViewer({ uri, name, onClose, titleRef }: PictureViewerPro
   const zoomRef = useRef(zoom);
   zoomRef.current = zoom;
   const pinchStart = useRef(MIN_ZOOM);
+  const upDown = useFocusRing();
+  const sideways = useFocusRing();
 
   const slide = useRef(new Animated.Value(1)).current;
   useEffect(() => {
@@ -116,8 +119,25 @@ export function PictureViewer({ uri, name, onClose, titleRef }: PictureViewerPro
         }}
       >
         <GestureDetector gesture={pinch}>
-          <ScrollView contentContainerStyle={styles.centre} testID="picture-scroll">
-            <ScrollView horizontal contentContainerStyle={styles.centre}>
+          {/* Focusable, so that a zoomed picture can be moved by the arrow keys too. */}
+          <ScrollView
+            contentContainerStyle={styles.centre}
+            focusable
+            aria-label="图片区域，上下移动"
+            style={upDown.ringStyle}
+            onFocus={upDown.onFocus}
+            onBlur={upDown.onBlur}
+            testID="picture-scroll"
+          >
+            <ScrollView
+              horizontal
+              contentContainerStyle={styles.centre}
+              focusable
+              aria-label="图片区域，左右移动"
+              style={sideways.ringStyle}
+              onFocus={sideways.onFocus}
+              onBlur={sideways.onBlur}
+            >
               {failed ? null : (
                 <Image
                   key={attempt}
