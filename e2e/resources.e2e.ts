@@ -133,3 +133,43 @@ test('the office viewer page refuses a document of another site and says so', as
   await expect(page.getByRole('alert')).toContainText('只能打开本站的文档');
   await checkA11y('office viewer (refused)');
 });
+
+/** Presses Tab until the control named `name` has focus. */
+async function tabTo(page: Page, name: string) {
+  const focused = () =>
+    page.evaluate(
+      () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+    );
+  for (let i = 0; i < 60; i += 1) {
+    if ((await focused()) === name) return;
+    await page.keyboard.press('Tab');
+  }
+  expect(await focused()).toBe(name);
+}
+
+test('by keyboard alone: a picture opened with Enter, zoomed with + and -, closed with Escape', async ({
+  page,
+  problems,
+}) => {
+  await signInAsLearner(page);
+  await openResources(page);
+  await page.getByRole('tab', { name: '拓展资料' }).focus();
+  await tabTo(page, '开始学习：课程知识结构图');
+  await page.keyboard.press('Enter');
+  const zoom = page.getByTestId('picture-zoom');
+  await expect(page.getByTestId('picture-viewer').getByRole('heading', { level: 1 })).toBeFocused();
+  await page.keyboard.press('+');
+  await page.keyboard.press('+');
+  await expect(zoom).toHaveText('200%');
+  await tabTo(page, '缩小');
+  await page.keyboard.press('Space');
+  await expect(zoom).toHaveText('150%');
+  // The zoomed picture moves by the arrow keys once its area has focus.
+  await tabTo(page, '图片区域，上下移动');
+  await page.keyboard.press('-');
+  await expect(zoom).toHaveText('100%');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '开始学习：课程知识结构图' })).toBeVisible();
+  expect(problems.pageErrors).toEqual([]);
+});

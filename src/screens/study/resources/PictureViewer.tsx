@@ -17,6 +17,8 @@ export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
 export const ZOOM_STEP = 0.5;
 const SLIDE_MS = 250;
+// The screen moves the focus to the heading on arrival; the Tab key does not stop there.
+const focusableByScript: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 export const clampZoom = (zoom: number): number =>
   Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, Math.round(zoom * 100) / 100));
@@ -104,7 +106,14 @@ export function PictureViewer({ uri, name, onClose, titleRef }: PictureViewerPro
       {...onKeys(onKey)}
     >
       <View style={styles.bar}>
-        <Text ref={titleRef} role="heading" aria-level={1} style={styles.title} numberOfLines={1}>
+        <Text
+          ref={titleRef}
+          role="heading"
+          aria-level={1}
+          style={styles.title}
+          numberOfLines={1}
+          {...focusableByScript}
+        >
           {name}
         </Text>
         <Pressable label="关闭" onPress={onClose} style={styles.button}>
