@@ -5,6 +5,7 @@ import { fail } from './gateway/result';
 import { registerCatalogueControls } from './routes/catalogueControls';
 import { registerDirectPaths } from './routes/direct';
 import { registerOutsidePages } from './routes/livePages';
+import { registerOfficeViewer } from './routes/officeViewer';
 import { registerPages } from './routes/pages';
 import { registerPdfViewer } from './routes/pdfViewer';
 import { registerPictures } from './routes/pictures';
@@ -96,6 +97,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerPictures(app);
   registerOutsidePages(app, { testMode: settings.testMode });
   registerPdfViewer(app);
+  registerOfficeViewer(app);
   await registerPages(app, sim);
   await registerWeb(app, sim);
   return app;

@@ -59,6 +59,8 @@ export interface DocumentRecord {
   mimeType?: string;
   name?: string;
   url?: string;
+  /** WebVTT captions of a video document. */
+  captions?: string;
 }
 
 // The one-screen stacks of the learner's tabs.

@@ -12,7 +12,10 @@ export interface Settings {
   uploadServer: string;
   /** Tenant label sent in the "domain" header. */
   baseDomainName: string;
-  /** Viewer page for office documents; the document address is appended, escaped. */
+  /**
+   * Viewer page for office documents, taking the document's address in its "src" query value
+   * (the value may end in "?src="; the address is appended, escaped as one value).
+   */
   officeViewerUrl: string;
   /** The app's identifier in the app stores (used by the version check). */
   storeId: string;
@@ -40,8 +43,9 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
     appPaperUrl: trimSlash(env.EXPO_PUBLIC_QIRAVEL_APP_PAPER_URL || `${domain}/appPaper`),
     uploadServer: env.EXPO_PUBLIC_QIRAVEL_UPLOAD_SERVER || `${domain}/upload/api/upload`,
     baseDomainName: env.EXPO_PUBLIC_QIRAVEL_BASE_DOMAIN_NAME || 'live',
+    // The platform's own viewer: documents are not handed to a third party unless a build asks.
     officeViewerUrl:
-      env.EXPO_PUBLIC_QIRAVEL_OFFICE_VIEWER_URL || 'https://view.officeapps.live.com/op/view.aspx?src=',
+      env.EXPO_PUBLIC_QIRAVEL_OFFICE_VIEWER_URL || `${domain}/public/officeViewer/view.html?src=`,
     storeId: env.EXPO_PUBLIC_QIRAVEL_STORE_ID || 'com.qiravel.app',
     aboutVideoUrl: env.EXPO_PUBLIC_QIRAVEL_ABOUT_VIDEO_URL || `${domain}/media/about.mp4`,
     aboutCaptionsUrl: env.EXPO_PUBLIC_QIRAVEL_ABOUT_CAPTIONS_URL || `${domain}/media/about.vtt`,

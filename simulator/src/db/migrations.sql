@@ -390,3 +390,20 @@ CREATE TABLE IF NOT EXISTS course_evaluations (
   UNIQUE (course_id, user_id)
 );
 CREATE INDEX IF NOT EXISTS course_evaluations_course ON course_evaluations (course_id, created_at);
+-- migration: 0010_resources
+-- A course's extra learning material. url is a path of this server (or a full address); a
+-- resource without a file has no mime_type. modify_time is the platform's text time. source 2
+-- and parent_id '01' are the course's own top folder, the only one the app lists.
+CREATE TABLE IF NOT EXISTS course_resources (
+  id TEXT PRIMARY KEY,
+  course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  source INTEGER NOT NULL DEFAULT 2,
+  parent_id TEXT NOT NULL DEFAULT '01',
+  name TEXT NOT NULL,
+  url TEXT,
+  mime_type TEXT,
+  captions_url TEXT,
+  modify_time TEXT,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS course_resources_course ON course_resources (course_id, source, parent_id, sort);

@@ -391,3 +391,31 @@ export function federationNewsRecord(row: FederationNewsRow, at: Addressing): Re
   if (row.publish_time) record.publishTime = row.publish_time;
   return record;
 }
+
+export interface CourseResourceRow {
+  id: string;
+  course_id: string;
+  source: number;
+  parent_id: string;
+  name: string;
+  url: string | null;
+  mime_type: string | null;
+  captions_url: string | null;
+  modify_time: string | null;
+  sort: number;
+}
+
+/** A resource; only one with a file carries the file record `video` (its type and address). */
+export function courseResourceRecord(row: CourseResourceRow, at: Addressing): Record<string, unknown> {
+  const record: Record<string, unknown> = { id: row.id, courseId: row.course_id, name: row.name };
+  const url = absoluteUrl(at, row.url);
+  if (url) record.url = url;
+  if (row.modify_time) record.modifyTime = row.modify_time;
+  if (url && row.mime_type) {
+    const file: Record<string, unknown> = { mimeType: row.mime_type, url };
+    const captions = absoluteUrl(at, row.captions_url);
+    if (captions) file.captionsUrl = captions;
+    record.video = file;
+  }
+  return record;
+}

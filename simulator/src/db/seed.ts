@@ -10,6 +10,7 @@ import { seedContentPages } from './seedContentPages';
 import { seedCourses } from './seedCourses';
 import { seedDiscussions } from './seedDiscussions';
 import { seedPersonal } from './seedPersonal';
+import { seedResources } from './seedResources';
 import { seedStudy } from './seedStudy';
 import { seedTeacherCourses } from './seedTeacherCourses';
 import { statement } from './statements';
@@ -116,5 +117,6 @@ export function seed(db: Db, settings: Settings): void {
     seedPersonal(db, settings);
     seedTeacherCourses(db, settings);
     seedDiscussions(db, settings);
+    seedResources(db);
   })();
 }

@@ -18,6 +18,7 @@ import teachingInterest from './teaching/interest';
 import teachingNotices from './teaching/notices';
 import teachingPackage from './teaching/package';
 import teachingPersonal from './teaching/personal';
+import teachingResources from './teaching/resources';
 import teachingStudy from './teaching/study';
 import teachingTeacher from './teaching/teacher';
 
@@ -41,6 +42,7 @@ const modules: ServiceTable[] = [
   teachingNotices,
   teachingPersonal,
   teachingTeacher,
+  teachingResources,
   cmsContent,
   teachingDiscussion,
 ];

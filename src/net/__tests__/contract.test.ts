@@ -9,6 +9,7 @@ import { paths as course } from '../course';
 import { paths as discussion } from '../discussion';
 import { paths as interest } from '../interest';
 import { paths as personal } from '../personal';
+import { paths as resources } from '../resources';
 import { paths as settings } from '../settings';
 import { paths as site } from '../site';
 import { paths as speech } from '../speech';
@@ -23,6 +24,7 @@ const modules = {
   discussion,
   interest,
   personal,
+  resources,
   settings,
   site,
   speech,

@@ -6,6 +6,7 @@ import { AddEvaluate } from './discussion/AddEvaluate';
 import { Appraisal } from './discussion/Appraisal';
 import { PackageDetail } from './PackageDetail';
 import { Player } from './Player';
+import { DocsPlayer } from './resources/DocsPlayer';
 
 /**
  * The screens of this subsystem, by the route name they are registered under. Like every screen
@@ -18,4 +19,5 @@ export const screens: ScreenRegistry = {
   AddDiscuss: AddDiscuss,
   Appraisal: Appraisal,
   AddEvaluate: AddEvaluate,
+  DocsPlayer: DocsPlayer,
 };

@@ -3,6 +3,7 @@
 import { EmptyView } from '@/ui/widgets';
 
 import { DiscussionTab } from '../discussion/DiscussionTab';
+import { ResourceTab } from '../resources/ResourceTab';
 import type { CourseTab } from './CourseTabs';
 
 export interface TabPageProps {
@@ -22,6 +23,6 @@ export function TabPage({ tab, label, courseId }: TabPageProps) {
     case 'Discussion':
       return <DiscussionTab courseId={courseId} />;
     case 'Resource':
-      return <EmptyView message={`${label}将在这里显示`} />;
+      return <ResourceTab courseId={courseId} />;
   }
 }

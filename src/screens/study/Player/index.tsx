@@ -2,9 +2,9 @@
 // the text as rich content, and the learner's "完成学习".
 import { StyleSheet, View } from 'react-native';
 
+import { pdfViewerAddress } from '@/app/documentViewers';
 import { openWebPage } from '@/app/navigation/navigateTo';
 import type { ScreenProps } from '@/app/routes';
-import { settings } from '@/app/settings';
 import { outcomeOf } from '@/net';
 import { useFinishTextChapterMutation } from '@/net/course';
 import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
@@ -16,12 +16,7 @@ import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
-export const PDF_VIEWER_PATH = '/public/PDFJS/web/viewer.html?file=';
-
-/** The viewer page for a document: its address is one query value, its own `&`, `+`, `#` kept. */
-export function viewerAddress(documentUrl: string): string {
-  return `${settings.domain}${PDF_VIEWER_PATH}${encodeURIComponent(documentUrl)}`;
-}
+export { PDF_VIEWER_PATH, pdfViewerAddress as viewerAddress } from '@/app/documentViewers';
 
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -85,7 +80,7 @@ export function Player({ navigation, route }: ScreenProps<'Player'>) {
             <Text style={styles.hint}>{`文档：${name}`}</Text>
             <Pressable
               label={`阅读文档${name}`}
-              onPress={() => openWebPage(navigation, { url: viewerAddress(documentUrl), title: name })}
+              onPress={() => openWebPage(navigation, { url: pdfViewerAddress(documentUrl), title: name })}
               style={styles.open}
             >
               <Text style={styles.openText}>阅读文档</Text>
