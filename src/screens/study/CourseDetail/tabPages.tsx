@@ -2,6 +2,7 @@
 // Each is built only while its tab is shown, so it loads afresh each time the tab is chosen.
 import { EmptyView } from '@/ui/widgets';
 
+import { CoursePapers } from '../papers/CoursePapers';
 import type { CourseTab } from './CourseTabs';
 
 export interface TabPageProps {
@@ -10,14 +11,14 @@ export interface TabPageProps {
   courseId: string;
 }
 
-export function TabPage({ tab, label }: TabPageProps) {
+export function TabPage({ tab, label, courseId }: TabPageProps) {
   switch (tab) {
     case 'Homework':
-      return <EmptyView message={`${label}将在这里显示`} />;
+      return <CoursePapers kind="homework" courseId={courseId} />;
     case 'Test':
-      return <EmptyView message={`${label}将在这里显示`} />;
+      return <CoursePapers kind="test" courseId={courseId} />;
     case 'Exam':
-      return <EmptyView message={`${label}将在这里显示`} />;
+      return <CoursePapers kind="exam" courseId={courseId} />;
     case 'Discussion':
       return <EmptyView message={`${label}将在这里显示`} />;
     case 'Resource':
