@@ -8,6 +8,7 @@ import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
 import { seedContentPages } from './seedContentPages';
 import { seedCourses } from './seedCourses';
+import { seedPapers } from './seedPapers';
 import { seedPersonal } from './seedPersonal';
 import { seedStudy } from './seedStudy';
 import { seedTeacherCourses } from './seedTeacherCourses';
@@ -114,5 +115,6 @@ export function seed(db: Db, settings: Settings): void {
     seedContentPages(db, settings);
     seedPersonal(db, settings);
     seedTeacherCourses(db, settings);
+    seedPapers(db, settings);
   })();
 }

@@ -16,6 +16,7 @@ import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
 import teachingNotices from './teaching/notices';
 import teachingPackage from './teaching/package';
+import teachingPapers from './teaching/papers';
 import teachingPersonal from './teaching/personal';
 import teachingStudy from './teaching/study';
 import teachingTeacher from './teaching/teacher';
@@ -39,6 +40,7 @@ const modules: ServiceTable[] = [
   centroStore,
   teachingNotices,
   teachingPersonal,
+  teachingPapers,
   teachingTeacher,
   cmsContent,
 ];
