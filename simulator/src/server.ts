@@ -6,6 +6,7 @@ import { registerCatalogueControls } from './routes/catalogueControls';
 import { registerDirectPaths } from './routes/direct';
 import { registerOutsidePages } from './routes/livePages';
 import { registerPages } from './routes/pages';
+import { registerPaperPages } from './routes/paperPages';
 import { registerPdfViewer } from './routes/pdfViewer';
 import { registerPictures } from './routes/pictures';
 import { registerTestControls } from './routes/testControls';
@@ -97,6 +98,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerOutsidePages(app, { testMode: settings.testMode });
   registerPdfViewer(app);
   await registerPages(app, sim);
+  await registerPaperPages(app, sim);
   await registerWeb(app, sim);
   return app;
 }

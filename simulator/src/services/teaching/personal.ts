@@ -5,10 +5,7 @@ import { courseRecord } from '../../db/rows';
 import { statement } from '../../db/statements';
 import type { ServiceContext, ServiceTable } from '../../gateway/context';
 import { pageOfList, readPaging } from '../../gateway/paging';
-import { ServiceError } from '../../gateway/result';
 import { courseSummary, findCourse } from './courseRows';
-
-const DAY = 24 * 3600 * 1000;
 
 function courseOf(ctx: ServiceContext, courseId: string): Record<string, unknown> | undefined {
   const row = findCourse(ctx.db, courseId);
@@ -39,7 +36,6 @@ function planOf(ctx: ServiceContext, loginName: string) {
     }),
   }));
 }
-
 
 const services: ServiceTable = {
   '/teaching/api/schoolRoll/detail': (_params, ctx) => {
