@@ -34,6 +34,8 @@ test('a homework answered and handed in on the paper page shows as "已提交" a
   await more.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: '开始答题：第九章 文件读写' })).toBeVisible();
+  // The focus goes on to the first paper of the new page.
+  await expect(page.getByRole('button', { name: '开始答题：第八章 字符串处理' })).toBeFocused();
   await expect(page.getByTestId('homework-papers').getByText('没有更多数据了')).toBeVisible();
   await expect(more).toHaveCount(0);
 

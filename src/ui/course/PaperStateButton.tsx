@@ -1,6 +1,7 @@
 // The state of a learner on a paper as one small outlined control: a button for the states that
 // lead to a page (it names the paper for the screen reader), a plain state text for a paper past
 // its deadline, nothing for a state the app does not know.
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Pressable } from '@/ui/Pressable';
@@ -15,6 +16,8 @@ export interface PaperStateButtonProps {
   /** What the paper is called on its row; read after the button's text. */
   name: string;
   onOpen: (action: 'do' | 'result') => void;
+  /** The button, for a list that moves the focus to it. */
+  ref?: Ref<View>;
 }
 
 /** Outline and text colours of each kind of state, text shades that read at 4.5:1 on white. */
@@ -24,7 +27,7 @@ const LOOKS: Record<PaperAction, { border: string; text: string }> = {
   none: { border: colors.fieldLine, text: colors.greyText },
 };
 
-export function PaperStateButton({ kind, processStatus, name, onOpen }: PaperStateButtonProps) {
+export function PaperStateButton({ kind, processStatus, name, onOpen, ref }: PaperStateButtonProps) {
   const button = paperButton(kind, processStatus);
   if (!button) return null;
   const look = LOOKS[button.action];
@@ -32,13 +35,14 @@ export function PaperStateButton({ kind, processStatus, name, onOpen }: PaperSta
   const { action } = button;
   if (action === 'none') {
     return (
-      <View style={[styles.button, { borderColor: look.border }]} testID="paper-state">
+      <View ref={ref} style={[styles.button, { borderColor: look.border }]} testID="paper-state">
         {text}
       </View>
     );
   }
   return (
     <Pressable
+      ref={ref}
       label={name ? `${button.text}：${name}` : button.text}
       onPress={() => onOpen(action)}
       style={[styles.button, { borderColor: look.border }]}

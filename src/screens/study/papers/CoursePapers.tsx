@@ -4,8 +4,8 @@
 // by scrolling.
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { RootParamList } from '@/app/routes';
@@ -41,7 +41,13 @@ interface RowsProps {
   onOpen: (path: string) => void;
 }
 
-function PaperRow({ kind, courseId, paper, onOpen }: RowsProps & { paper: PaperEntry }) {
+function PaperRow({
+  kind,
+  courseId,
+  paper,
+  onOpen,
+  buttonRef,
+}: RowsProps & { paper: PaperEntry; buttonRef?: Ref<View> }) {
   const name = paper.paperName ?? '';
   // A homework's result page is that of the course shown; an exam's that of the paper's course.
   const target = kind === 'homework' ? { ...paper, courseId } : paper;
@@ -55,6 +61,7 @@ function PaperRow({ kind, courseId, paper, onOpen }: RowsProps & { paper: PaperE
       <Text style={styles.line}>{`截止时间：${endTimeText(paper.endTime)}`}</Text>
       <View style={styles.buttonLine}>
         <PaperStateButton
+          ref={buttonRef}
           kind={kind}
           processStatus={paper.processStatus}
           name={name}
@@ -65,13 +72,45 @@ function PaperRow({ kind, courseId, paper, onOpen }: RowsProps & { paper: PaperE
   );
 }
 
-/** The rows of one page, as its request last answered. */
-function PaperPage({ pageNo, ...props }: RowsProps & { pageNo: number }) {
+/** Gives the keyboard's and the screen reader's focus to a control. */
+function focusOn(node: View | null) {
+  if (!node) return;
+  if (Platform.OS === 'web') {
+    (node as unknown as { focus?: () => void }).focus?.();
+    return;
+  }
+  const handle = findNodeHandle(node);
+  if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
+}
+
+/**
+ * The rows of one page, as its request last answered. A page asked for by "加载更多" gives the
+ * focus to its first paper when it arrives, so the learner goes on reading where the new rows
+ * begin (the button itself is gone once the last page is in).
+ */
+function PaperPage({
+  pageNo,
+  focusOnArrival,
+  ...props
+}: RowsProps & { pageNo: number; focusOnArrival: boolean }) {
   const { data } = usePapersQuery(paperQuery(props.kind, props.courseId, pageNo));
+  const first = useRef<View>(null);
+  const focused = useRef(false);
+  const rows = data?.rows;
+  useEffect(() => {
+    if (!focusOnArrival || focused.current || !rows?.length) return;
+    focused.current = true;
+    focusOn(first.current);
+  }, [focusOnArrival, rows]);
   return (
     <>
-      {(data?.rows ?? []).map((paper, i) => (
-        <PaperRow key={`${pageNo}:${i}:${String(paper.paperId)}`} paper={paper} {...props} />
+      {(rows ?? []).map((paper, i) => (
+        <PaperRow
+          key={`${pageNo}:${i}:${String(paper.paperId)}`}
+          paper={paper}
+          buttonRef={i === 0 ? first : undefined}
+          {...props}
+        />
       ))}
     </>
   );
@@ -132,7 +171,14 @@ export function CoursePapers({ kind, courseId }: CoursePapersProps) {
   return (
     <View testID={`${kind}-papers`}>
       {Array.from({ length: pages }, (_, i) => (
-        <PaperPage key={i + 1} pageNo={i + 1} kind={kind} courseId={courseId} onOpen={onOpen} />
+        <PaperPage
+          key={i + 1}
+          pageNo={i + 1}
+          focusOnArrival={i > 0}
+          kind={kind}
+          courseId={courseId}
+          onOpen={onOpen}
+        />
       ))}
       {footer}
     </View>
