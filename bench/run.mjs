@@ -15,6 +15,7 @@ const scripts = [
   'lists.mjs',
   'home.mjs',
   'personal.mjs',
+  'papers.mjs',
   'a11y.mjs',
   'video.mjs',
 ];

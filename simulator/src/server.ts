@@ -7,6 +7,7 @@ import { registerDirectPaths } from './routes/direct';
 import { registerOutsidePages } from './routes/livePages';
 import { registerOfficeViewer } from './routes/officeViewer';
 import { registerPages } from './routes/pages';
+import { registerPaperPages } from './routes/paperPages';
 import { registerPdfViewer } from './routes/pdfViewer';
 import { registerPictures } from './routes/pictures';
 import { registerTestControls } from './routes/testControls';
@@ -99,6 +100,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerPdfViewer(app);
   registerOfficeViewer(app);
   await registerPages(app, sim);
+  await registerPaperPages(app, sim);
   await registerWeb(app, sim);
   return app;
 }

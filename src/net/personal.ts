@@ -1,11 +1,22 @@
 // The learner's own records: points and the daily clock-in, the study summary and passed
-// semesters, school roll, teaching plan and chosen courses, papers across courses and
-// favourites. A clock-in invalidates 'Credit', so the points, today's flag and the month's
+// semesters, school roll, teaching plan and chosen courses, papers (across courses or of one
+// course) and favourites. A clock-in invalidates 'Credit', so the points, today's flag and the month's
 // records are asked for again.
 import * as v from 'valibot';
 
 import { api, checked } from './resource';
-import { count, dataOf, id, member, recordOrNull, rows, switchValue, text } from './schema';
+import {
+  count,
+  dataOf,
+  id,
+  member,
+  type Page,
+  pageOf,
+  recordOrNull,
+  rows,
+  switchValue,
+  text,
+} from './schema';
 
 export type UserId = string | number;
 
@@ -138,6 +149,17 @@ export type PaperEntry = v.InferOutput<typeof paperSchema>;
 /** A row of the paper lists, or null when it cannot be drawn. */
 export const paperRow = (value: unknown): PaperEntry | null => v.parse(recordOrNull(paperSchema), value);
 
+/** One page of the learner's papers of one kind, across courses or within one course. */
+export interface PaperPageParams {
+  /** 0 exam, 1 test, 2 homework. */
+  paperType: 0 | 1 | 2;
+  courseId?: string;
+  pageNo: number;
+  pageSize: number;
+  keyword?: string;
+  processStatus?: string;
+}
+
 const creditRecordSchema = v.looseObject({ id, ruleName: text, decimal: count });
 const creditGroupSchema = v.looseObject({
   creditDay: v.optional(v.unknown()),
@@ -222,6 +244,12 @@ export const personalApi = api.injectEndpoints({
       responseSchema: checked(dataOf(rows(chosenCourseSchema))),
       providesTags: ['LearnerCourse'],
     }),
+    /** A page of papers with its paging record; rows that cannot be drawn are dropped. */
+    papers: build.query<Page<PaperEntry>, PaperPageParams>({
+      query: (params) => ({ method: 'get', path: paths.papers, params: { ...params } }),
+      responseSchema: checked(pageOf(paperSchema)),
+      providesTags: ['Paper'],
+    }),
     favourites: build.query<PersonalCourse[], void>({
       query: () => ({ method: 'post', path: paths.favourites, params: { pageSize: -1 } }),
       responseSchema: checked(dataOf(favouriteCourses)),
@@ -242,4 +270,5 @@ export const {
   useTeachingPlanQuery,
   useChosenCoursesQuery,
   useFavouritesQuery,
+  usePapersQuery,
 } = personalApi;

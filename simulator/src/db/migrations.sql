@@ -366,6 +366,47 @@ CREATE TABLE IF NOT EXISTS federation_news (
   content TEXT,
   sort INTEGER NOT NULL DEFAULT 0
 );
+-- migration: 0008_papers
+-- Papers of a course: homework (paper_type 2), tests (1) and exams (0). end_at is the
+-- deadline in milliseconds, NULL for none; sort keeps the order they were set in.
+CREATE TABLE IF NOT EXISTS papers (
+  id TEXT PRIMARY KEY,
+  course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  paper_type INTEGER NOT NULL CHECK (paper_type IN (0, 1, 2)),
+  name TEXT NOT NULL,
+  total_score INTEGER NOT NULL,
+  end_at INTEGER,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS papers_course ON papers (course_id, paper_type, sort);
+
+-- The questions of a paper in order. options is a JSON list of the choices; answer the JSON
+-- index (single) or list of indexes (multiple), NULL for a short answer the teacher marks.
+CREATE TABLE IF NOT EXISTS paper_questions (
+  paper_id TEXT NOT NULL REFERENCES papers(id) ON DELETE CASCADE,
+  sort INTEGER NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('single', 'multiple', 'short')),
+  stem TEXT NOT NULL,
+  options TEXT,
+  answer TEXT,
+  score INTEGER NOT NULL,
+  PRIMARY KEY (paper_id, sort)
+);
+
+-- A learner's part in a paper: the class they take it in, their state (-1 started, 0 not
+-- started, 1 submitted, 2 marked, 3 withdrawn for redoing, 4 deadline passed), the score once
+-- marked, and the answers as a JSON record by question sort.
+CREATE TABLE IF NOT EXISTS paper_learners (
+  paper_id TEXT NOT NULL REFERENCES papers(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  class_id TEXT NOT NULL,
+  process_status INTEGER NOT NULL DEFAULT 0,
+  final_score INTEGER,
+  answers TEXT,
+  submitted_at INTEGER,
+  PRIMARY KEY (paper_id, user_id)
+);
+CREATE INDEX IF NOT EXISTS paper_learners_user ON paper_learners (user_id, paper_id);
 -- migration: 0009_discussions
 -- Discussions of a course (content is sanitised HTML) and the learners' evaluations, one per
 -- learner and course. created_at is milliseconds since 1970.

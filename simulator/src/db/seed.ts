@@ -9,6 +9,7 @@ import { appVersions } from './fixtures/versions';
 import { seedContentPages } from './seedContentPages';
 import { seedCourses } from './seedCourses';
 import { seedDiscussions } from './seedDiscussions';
+import { seedPapers } from './seedPapers';
 import { seedPersonal } from './seedPersonal';
 import { seedResources } from './seedResources';
 import { seedStudy } from './seedStudy';
@@ -118,5 +119,6 @@ export function seed(db: Db, settings: Settings): void {
     seedTeacherCourses(db, settings);
     seedDiscussions(db, settings);
     seedResources(db);
+    seedPapers(db, settings);
   })();
 }

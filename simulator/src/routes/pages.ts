@@ -60,26 +60,28 @@ main{padding:16px 20px}h1{font-size:20px;margin:0 0 12px}p{font-size:16px;margin
 .meta{color:#555;font-size:14px}button{min-height:44px;min-width:88px;font-size:16px;color:#fff;background:#0b5cad;border:0;border-radius:6px;padding:0 16px}
 button:focus-visible{outline:3px solid #222;outline-offset:2px}`;
 
-interface PageParts {
+export interface PageParts {
   title: string;
   /** The title the page asks its host to show. */
   appTitle?: string;
   body: string;
+  /** Rules of this page beyond the common ones. */
+  style?: string;
 }
 
-function pageHtml({ title, appTitle, body }: PageParts): string {
+export function pageHtml({ title, appTitle, body, style = '' }: PageParts): string {
   const appTitleAttr = appTitle ? ` data-app-title="${escapeHtml(appTitle)}"` : '';
   return (
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>${escapeHtml(title)}</title><style>${STYLE}</style>` +
+    `<title>${escapeHtml(title)}</title><style>${STYLE}${style}</style>` +
     `<script src="${BRIDGE_PATH}"></script></head>` +
     `<body${appTitleAttr}><main><h1>${escapeHtml(title)}</h1>${body}` +
     `<p><button type="button" data-app-back>返回应用</button></p></main></body></html>`
   );
 }
 
-function sendPage(reply: FastifyReply, html: string, status = 200) {
+export function sendPage(reply: FastifyReply, html: string, status = 200) {
   return reply
     .status(status)
     .type('text/html; charset=utf-8')
@@ -96,7 +98,7 @@ function queryToken(request: FastifyRequest): string | null {
   return typeof token === 'string' ? token : null;
 }
 
-function record(sim: Simulator, request: FastifyRequest): string | null {
+export function record(sim: Simulator, request: FastifyRequest): string | null {
   const token = queryToken(request);
   sim.pageVisits.push({
     origin: baseUrlOf(request),
@@ -123,7 +125,6 @@ function partyArticle(sim: Simulator, id: string): ContentRow | undefined {
 }
 
 const ARTICLE_ID = /^([A-Za-z0-9_-]{1,40})\.html$/;
-const PAPER_KINDS: Record<string, string> = { homework: '作业详情', test: '测验详情' };
 
 export async function registerPages(app: FastifyInstance, sim: Simulator): Promise<void> {
   app.get(BRIDGE_PATH, async (_request, reply) =>
@@ -141,23 +142,6 @@ export async function registerPages(app: FastifyInstance, sim: Simulator): Promi
           viewerLine(sim, token) +
           '<p>2026 年春季学期面向视障、听障、言语障碍和肢体障碍学习者招生，课程全部支持读屏与字幕。</p>' +
           '<p>报名截止日期：3 月 15 日。咨询电话：<a href="tel:4008102026">400-810-2026</a></p>',
-      }),
-    );
-  });
-
-  // The paper pages the course screens open; the paper services come with the course screens.
-  app.get('/appPaper/:kind/*', async (request, reply) => {
-    const { kind } = request.params as { kind: string };
-    const heading = PAPER_KINDS[kind];
-    const token = record(sim, request);
-    if (!heading)
-      return sendPage(reply, pageHtml({ title: '页面不存在', body: '<p>您访问的页面不存在。</p>' }), 404);
-    return sendPage(
-      reply,
-      pageHtml({
-        title: heading,
-        appTitle: heading,
-        body: viewerLine(sim, token) + '<p>试卷内容将在课程开放后显示。</p>',
       }),
     );
   });

@@ -17,6 +17,7 @@ import teachingDiscussion from './teaching/discussion';
 import teachingInterest from './teaching/interest';
 import teachingNotices from './teaching/notices';
 import teachingPackage from './teaching/package';
+import teachingPapers from './teaching/papers';
 import teachingPersonal from './teaching/personal';
 import teachingResources from './teaching/resources';
 import teachingStudy from './teaching/study';
@@ -41,6 +42,7 @@ const modules: ServiceTable[] = [
   centroStore,
   teachingNotices,
   teachingPersonal,
+  teachingPapers,
   teachingTeacher,
   teachingResources,
   cmsContent,

@@ -1,14 +1,11 @@
 // The learner's own records: school roll, study summary, teaching plan and chosen courses,
-// papers across courses, and favourites. Each answers for the signed-in account only.
-import { chosenCourses, papers, schoolRolls, studyInfo, teachingPlans } from '../../db/fixtures/personal';
+// and favourites (papers are in papers.ts). Each answers for the signed-in account only.
+import { chosenCourses, schoolRolls, studyInfo, teachingPlans } from '../../db/fixtures/personal';
 import { courseRecord } from '../../db/rows';
 import { statement } from '../../db/statements';
 import type { ServiceContext, ServiceTable } from '../../gateway/context';
 import { pageOfList, readPaging } from '../../gateway/paging';
-import { ServiceError } from '../../gateway/result';
 import { courseSummary, findCourse } from './courseRows';
-
-const DAY = 24 * 3600 * 1000;
 
 function courseOf(ctx: ServiceContext, courseId: string): Record<string, unknown> | undefined {
   const row = findCourse(ctx.db, courseId);
@@ -39,8 +36,6 @@ function planOf(ctx: ServiceContext, loginName: string) {
     }),
   }));
 }
-
-const PAPER_TYPES = new Set([0, 1, 2]);
 
 const services: ServiceTable = {
   '/teaching/api/schoolRoll/detail': (_params, ctx) => {
@@ -93,41 +88,6 @@ const services: ServiceTable = {
         return [entry.started ? { course, chapter: firstChapter(ctx, entry.courseId) } : { course }];
       }),
     );
-  },
-
-  /** The learner's papers of one kind across courses, soonest deadline first. */
-  '/teaching/api/admin/paper/student/page': (params, ctx) => {
-    const user = ctx.requireUser();
-    const paperType = params.integer('paperType', '缺少试卷类型');
-    if (!PAPER_TYPES.has(paperType)) throw new ServiceError('不支持的试卷类型');
-    const keyword = params.optText('keyword', 100);
-    const state = params.optText('processStatus', 10);
-    const day = Date.parse(
-      `${new Date(ctx.settings.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)}T23:59:59+08:00`,
-    );
-    const rows = (papers[user.login_name] ?? [])
-      .filter((p) => p.paperType === paperType)
-      .filter((p) => (state ? String(p.processStatus) === state : true))
-      .flatMap((p) => {
-        const course = findCourse(ctx.db, p.courseId);
-        if (!course) return [];
-        if (keyword && !course.name.includes(keyword) && !p.paperName.includes(keyword)) return [];
-        const entry: Record<string, unknown> = {
-          paperId: p.paperId,
-          classId: p.classId,
-          courseId: p.courseId,
-          courseName: course.name,
-          paperName: p.paperName,
-          paperType: p.paperType,
-          processStatus: p.processStatus,
-          totalScore: p.totalScore,
-        };
-        if (p.endInDays !== undefined) entry.endTime = day + p.endInDays * DAY;
-        if (p.finalScore !== undefined) entry.finalScore = p.finalScore;
-        return [entry];
-      });
-    const { rows: page, page: info } = pageOfList(rows, readPaging(params, 10));
-    return ctx.ok(page, info);
   },
 
   /** The favourites, newest first; a favourite whose course is gone comes without `data`. */

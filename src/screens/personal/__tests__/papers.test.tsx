@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { paths } from '@/net/personal';
 import { failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from '@/testing/screen';
+import { paperButton, type PaperKind, paperPath } from '@/ui/course';
 
 import { MyExam, MyHomework, MyTest } from '../papers';
-import { paperButton, type PaperKind, paperPath } from '../papers/paperActions';
 import { deadlineText } from '../papers/PaperList';
 
 resetBetweenTests();

@@ -6,15 +6,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootParamList } from '@/app/routes';
 import { type PaperEntry, paperRow, paths } from '@/net/personal';
+import { type PaperKind, paperPath, PaperStateButton } from '@/ui/course';
 import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { type ReloadAction, ScrollPagedList } from '@/ui/lists';
 import { useMeasures } from '@/ui/measures';
-import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
-import { PAPER_LISTS, paperButton, type PaperKind, paperPath } from './paperActions';
+import { PAPER_LISTS } from './paperLists';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -43,21 +43,8 @@ function PaperRow({
   paper: PaperEntry;
   onOpen: (path: string) => void;
 }) {
-  const button = paperButton(kind, paper.processStatus);
   const course = paper.courseName ?? '';
   const title = kind === 'homework' ? (paper.paperName ?? '') : course;
-  const buttonStyle =
-    button?.action === 'do'
-      ? styles.doButton
-      : button?.action === 'result'
-        ? styles.resultButton
-        : styles.closedButton;
-  const textStyle =
-    button?.action === 'do'
-      ? styles.doText
-      : button?.action === 'result'
-        ? styles.resultText
-        : styles.closedText;
   return (
     <View style={styles.row}>
       {kind === 'homework' ? (
@@ -78,21 +65,12 @@ function PaperRow({
         </Text>
       </View>
       <View style={styles.buttonLine}>
-        {button ? (
-          button.action === 'none' ? (
-            <View style={[styles.button, buttonStyle]}>
-              <Text style={textStyle}>{button.text}</Text>
-            </View>
-          ) : (
-            <Pressable
-              label={`${button.text}：${title}`}
-              onPress={() => onOpen(paperPath(kind, button.action as 'do' | 'result', paper))}
-              style={[styles.button, buttonStyle]}
-            >
-              <Text style={textStyle}>{button.text}</Text>
-            </Pressable>
-          )
-        ) : null}
+        <PaperStateButton
+          kind={kind}
+          processStatus={paper.processStatus}
+          name={title}
+          onOpen={(action) => onOpen(paperPath(kind, action, paper))}
+        />
       </View>
     </View>
   );
@@ -152,19 +130,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderColor,
     minHeight: 64,
   },
-  button: {
-    minWidth: 70,
-    minHeight: 44,
-    paddingHorizontal: 8,
-    borderRadius: 4,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  doButton: { borderColor: colors.amberText },
-  resultButton: { borderColor: colors.greenText },
-  closedButton: { borderColor: colors.fieldLine },
-  doText: { fontSize: 14, color: colors.amberText },
-  resultText: { fontSize: 14, color: colors.greenText },
-  closedText: { fontSize: 14, color: colors.greyText },
 });

@@ -1,8 +1,7 @@
 // The pages of a joined course's tabs after the first: its papers, discussions and resources.
 // Each is built only while its tab is shown, so it loads afresh each time the tab is chosen.
-import { EmptyView } from '@/ui/widgets';
-
 import { DiscussionTab } from '../discussion/DiscussionTab';
+import { CoursePapers } from '../papers/CoursePapers';
 import { ResourceTab } from '../resources/ResourceTab';
 import type { CourseTab } from './CourseTabs';
 
@@ -12,14 +11,14 @@ export interface TabPageProps {
   courseId: string;
 }
 
-export function TabPage({ tab, label, courseId }: TabPageProps) {
+export function TabPage({ tab, courseId }: TabPageProps) {
   switch (tab) {
     case 'Homework':
-      return <EmptyView message={`${label}将在这里显示`} />;
+      return <CoursePapers kind="homework" courseId={courseId} />;
     case 'Test':
-      return <EmptyView message={`${label}将在这里显示`} />;
+      return <CoursePapers kind="test" courseId={courseId} />;
     case 'Exam':
-      return <EmptyView message={`${label}将在这里显示`} />;
+      return <CoursePapers kind="exam" courseId={courseId} />;
     case 'Discussion':
       return <DiscussionTab courseId={courseId} />;
     case 'Resource':

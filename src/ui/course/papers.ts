@@ -1,3 +1,5 @@
+// The state of a learner on a paper and where it leads: the label of its button and the page of
+// the paper site that button opens. The course tabs and the learner's own lists share them.
 import type { PaperEntry } from '@/net/personal';
 
 export type PaperKind = 'homework' | 'test' | 'exam';
@@ -35,7 +37,11 @@ export function paperButton(
 const part = (value: string | number | undefined) => encodeURIComponent(String(value ?? ''));
 
 /** The page of the paper site that a "do" or "result" button opens. */
-export function paperPath(kind: PaperKind, action: 'do' | 'result', paper: PaperEntry): string {
+export function paperPath(
+  kind: PaperKind,
+  action: 'do' | 'result',
+  paper: Pick<PaperEntry, 'paperId' | 'classId' | 'courseId'>,
+): string {
   const { paperId, classId, courseId } = paper;
   if (action === 'do') {
     return kind === 'homework'
@@ -46,16 +52,3 @@ export function paperPath(kind: PaperKind, action: 'do' | 'result', paper: Paper
   if (kind === 'test') return `/test/result/${part(paperId)}/processStatus/1/${part(classId)}`;
   return `/test/result/${part(paperId)}/${part(courseId)}`;
 }
-
-/** The request of each list: its paper type and first-page params. */
-export const PAPER_LISTS: Record<PaperKind, { title: string; params: Record<string, unknown> }> = {
-  homework: { title: '我的作业', params: { pageNo: 1, pageSize: 5, paperType: 2 } },
-  test: {
-    title: '我的测验',
-    params: { pageNo: 1, pageSize: 10, paperType: 1, keyword: '', processStatus: '' },
-  },
-  exam: {
-    title: '我的考试',
-    params: { pageNo: 1, pageSize: 5, paperType: 0, keyword: '', processStatus: '' },
-  },
-};
