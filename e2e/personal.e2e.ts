@@ -3,6 +3,18 @@ import { signInAsLearner } from './support/session';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** Today's year, month and day in Beijing. */
+function beijingDate(): [number, number, number] {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return [part('year'), part('month'), part('day')];
+}
+
 test('the learner clocks in, steps the calendar, follows credits to a semester, points and favourites', async ({
   page,
   problems,
@@ -17,10 +29,11 @@ test('the learner clocks in, steps the calendar, follows credits to a semester, 
   await checkA11y('BottomUcenter');
 
   await page.getByRole('button', { name: '每日签到' }).click();
-  const now = new Date();
-  const today = page.getByLabel(`${now.getMonth() + 1}月${now.getDate()}日，已签到，今天`);
+  // The browser keeps Beijing time, as the platform does; this process may not.
+  const [year, monthNo, day] = beijingDate();
+  const today = page.getByLabel(`${monthNo}月${day}日，已签到，今天`);
   await expect(today).toBeVisible();
-  const month = `${now.getFullYear()}年${pad(now.getMonth() + 1)}月`;
+  const month = `${year}年${pad(monthNo)}月`;
   await expect(page.getByText(month)).toBeVisible();
   await checkA11y('ClockIn');
   await page.getByRole('button', { name: '上个月' }).click();
