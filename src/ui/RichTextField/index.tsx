@@ -1,8 +1,25 @@
 // A form field holding rich text: the content drawn read-only, and the editor sheet, opened by
-// a tap, in which the text is written.
+// a press, in which the text is written. The content stays readable as it is drawn; the press
+// area over it is one button named by the field and what it holds, so links inside the content
+// are never controls nested in a button.
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Pressable } from '@/ui/Pressable';
 import { RichContent } from '@/ui/RichContent';
+
+import { EditorSheet } from './EditorSheet';
+
+export { CLOSE_WAIT_MS, DONE_LABEL, editorAddress, LOAD_ERROR_TEXT } from './EditorSheet';
+
+const EDIT_HINT = '点击编辑';
+const LOCKED_HINT = '不可编辑';
+const DEFAULT_NAME = '富文本内容';
+
+/** The button's name: the field's name, then whether a press opens the editor. */
+export function fieldLabel(name: string | undefined, editable: boolean): string {
+  return `${name?.trim() || DEFAULT_NAME}，${editable ? EDIT_HINT : LOCKED_HINT}`;
+}
 
 export interface RichTextFieldProps {
   /** The current content (HTML); may be empty. */
@@ -17,16 +34,44 @@ export interface RichTextFieldProps {
   headerTitle?: string;
   /** Name of the field for the screen reader (the form's label). */
   label?: string;
+  testID?: string;
 }
 
-export function RichTextField({ content, placeholder }: RichTextFieldProps) {
+export function RichTextField({
+  content,
+  placeholder,
+  updateContent,
+  canEdit,
+  headerTitle,
+  label,
+  testID = 'rich-text-field',
+}: RichTextFieldProps) {
+  const editable = canEdit !== false;
+  const [open, setOpen] = useState(false);
+  const shown = content?.trim() ? content : placeholder;
+
   return (
-    <View style={styles.field}>
-      <RichContent text={content?.trim() ? content : placeholder} scroll={false} />
+    <View style={styles.field} testID={testID}>
+      <RichContent text={shown} scroll={false} style={styles.content} />
+      <Pressable
+        label={fieldLabel(label || headerTitle, editable)}
+        disabled={!editable}
+        onPress={() => setOpen(true)}
+        style={styles.press}
+      />
+      <EditorSheet
+        visible={open && editable}
+        content={content}
+        headerTitle={headerTitle}
+        updateContent={updateContent}
+        onClosed={() => setOpen(false)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { minHeight: 44 },
+  content: { minHeight: 44 },
+  press: { ...StyleSheet.absoluteFill },
 });
