@@ -22,6 +22,8 @@ export interface Settings {
   /** The art room video ("艺术空间") and its WebVTT captions. */
   artRoomVideoUrl: string;
   artRoomCaptionsUrl: string;
+  /** The picture in the rich text editor's sample content, on the platform's file storage. */
+  richEditorSampleImageUrl: string;
 }
 
 const trimSlash = (value: string) => value.replace(/\/+$/, '');
@@ -47,6 +49,8 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
     aboutCaptionsUrl: env.EXPO_PUBLIC_QIRAVEL_ABOUT_CAPTIONS_URL || `${domain}/media/about.vtt`,
     artRoomVideoUrl: env.EXPO_PUBLIC_QIRAVEL_ART_ROOM_VIDEO_URL || `${domain}/media/artroom.mp4`,
     artRoomCaptionsUrl: env.EXPO_PUBLIC_QIRAVEL_ART_ROOM_CAPTIONS_URL || `${domain}/media/artroom.vtt`,
+    richEditorSampleImageUrl:
+      env.EXPO_PUBLIC_QIRAVEL_RICH_EDITOR_SAMPLE_IMAGE_URL || `${domain}/uploads/rich-editor-sample.png`,
   };
 }
 
@@ -62,4 +66,6 @@ export const settings: Settings = resolveSettings({
   EXPO_PUBLIC_QIRAVEL_ABOUT_CAPTIONS_URL: process.env.EXPO_PUBLIC_QIRAVEL_ABOUT_CAPTIONS_URL,
   EXPO_PUBLIC_QIRAVEL_ART_ROOM_VIDEO_URL: process.env.EXPO_PUBLIC_QIRAVEL_ART_ROOM_VIDEO_URL,
   EXPO_PUBLIC_QIRAVEL_ART_ROOM_CAPTIONS_URL: process.env.EXPO_PUBLIC_QIRAVEL_ART_ROOM_CAPTIONS_URL,
+  EXPO_PUBLIC_QIRAVEL_RICH_EDITOR_SAMPLE_IMAGE_URL:
+    process.env.EXPO_PUBLIC_QIRAVEL_RICH_EDITOR_SAMPLE_IMAGE_URL,
 });
