@@ -8,6 +8,7 @@ import { registerOutsidePages } from './routes/livePages';
 import { registerPages } from './routes/pages';
 import { registerPdfViewer } from './routes/pdfViewer';
 import { registerPictures } from './routes/pictures';
+import { registerRichEditor } from './routes/richEditor';
 import { registerTestControls } from './routes/testControls';
 import { registerUploads, tooLarge } from './routes/upload';
 import { registerWeb } from './routes/web';
@@ -96,6 +97,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerPictures(app);
   registerOutsidePages(app, { testMode: settings.testMode });
   registerPdfViewer(app);
+  registerRichEditor(app);
   await registerPages(app, sim);
   await registerWeb(app, sim);
   return app;
