@@ -39,7 +39,7 @@ export const EDITOR_ASSETS: readonly { url: string; file: string; type: string }
 ];
 
 export const EDITOR_CSP =
-  "default-src 'self'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; " +
+  "default-src 'self'; img-src 'self' data: blob: https: http:; style-src 'self' 'unsafe-inline'; " +
   "script-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
 
 const STYLE = `
@@ -331,9 +331,8 @@ export const EDITOR_SCRIPT = String.raw`(function () {
         }
         var range = lastRange || { index: Math.max(0, quill.getLength() - 1), length: 0 };
         quill.insertEmbed(range.index, 'image', url, 'user');
-        var alt = altInput.value.trim();
-        var img = root.querySelector('img[src="' + url.replace(/"/g, '') + '"]');
-        if (img) img.setAttribute('alt', alt || '图片');
+        // The description is what a screen reader says for the picture.
+        quill.formatText(range.index, 1, 'alt', altInput.value.trim() || '图片', 'user');
         quill.setSelection(range.index + 1, 0, 'silent');
         fileInput.value = '';
         altInput.value = '';
