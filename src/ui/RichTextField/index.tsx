@@ -2,8 +2,8 @@
 // a press, in which the text is written. The content stays readable as it is drawn; the press
 // area over it is one button named by the field and what it holds, so links inside the content
 // are never controls nested in a button.
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { Pressable } from '@/ui/Pressable';
 import { RichContent } from '@/ui/RichContent';
@@ -15,6 +15,30 @@ export { CLOSE_WAIT_MS, DONE_LABEL, editorAddress, LOAD_ERROR_TEXT } from './Edi
 const EDIT_HINT = '点击编辑';
 const LOCKED_HINT = '不可编辑';
 const DEFAULT_NAME = '富文本内容';
+// Frames to wait for the browser's modal layer, and its own focus trap, to be gone.
+const REFOCUS_FRAMES = 10;
+
+/**
+ * Gives the focus back to the field once the sheet has gone. In the browser the modal's layer
+ * outlives the sheet by a frame or two and takes back any focus given while it is there.
+ */
+function focusAgain(target: View | null): void {
+  if (!target) return;
+  if (Platform.OS !== 'web') {
+    AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+    return;
+  }
+  const element = target as unknown as HTMLElement;
+  let frames = 0;
+  // Done once the focus has stayed a whole frame; nothing is taken from a user who moved on.
+  const attempt = () => {
+    if (!element.isConnected || document.activeElement === element) return;
+    element.focus({ preventScroll: true });
+    frames += 1;
+    if (frames < REFOCUS_FRAMES) requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
+}
 
 /** The button's name: the field's name, then whether a press opens the editor. */
 export function fieldLabel(name: string | undefined, editable: boolean): string {
@@ -48,12 +72,14 @@ export function RichTextField({
 }: RichTextFieldProps) {
   const editable = canEdit !== false;
   const [open, setOpen] = useState(false);
+  const press = useRef<View>(null);
   const shown = content?.trim() ? content : placeholder;
 
   return (
     <View style={styles.field} testID={testID}>
       <RichContent text={shown} scroll={false} style={styles.content} />
       <Pressable
+        ref={press}
         label={fieldLabel(label || headerTitle, editable)}
         disabled={!editable}
         onPress={() => setOpen(true)}
@@ -64,7 +90,10 @@ export function RichTextField({
         content={content}
         headerTitle={headerTitle}
         updateContent={updateContent}
-        onClosed={() => setOpen(false)}
+        onClosed={() => {
+          setOpen(false);
+          focusAgain(press.current);
+        }}
       />
     </View>
   );
