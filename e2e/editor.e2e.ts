@@ -5,6 +5,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { signInAsLearner } from './support/session';
+import { fakeMicrophone } from './support/speech';
 
 declare global {
   interface Window {
@@ -13,6 +14,9 @@ declare global {
     __editorMessages?: unknown[];
   }
 }
+
+// A microphone that plays a tone, for the dictation journey.
+test.use(fakeMicrophone());
 
 const FIELD = '示例内容，点击编辑';
 const SHEET_TITLE = '编辑示例内容';
@@ -125,4 +129,41 @@ test('the editor sheet by keyboard alone: into the page, bold words, and out aga
   expect(versions[versions.length - 1]?.data).toContain('<strong>键盘输入</strong>');
   await expect(field).toBeFocused();
   expect(problems.pageErrors).toEqual([]);
+});
+
+test.describe('dictation into the editor', () => {
+  test('words spoken to the voice button go into the editor at its caret, not run as a command', async ({
+    page,
+    problems,
+    control,
+  }) => {
+    await openRichEditor(page);
+    await page.getByRole('button', { name: FIELD }).click();
+    const sheet = page.getByRole('dialog', { name: SHEET_TITLE });
+    const editor = editorPage(page).getByRole('textbox', { name: '正文' });
+    await expect(editor).toContainText('欢迎使用富文本编辑器');
+    await editor.click();
+    await page.keyboard.press('Control+Home');
+
+    // "首页" would open the home tab as a command; here it is only words.
+    await control('speech', { text: '首页通知：' });
+    await sheet.getByRole('button', { name: '语音控制', exact: true }).click();
+    const opened = sheet.getByRole('button', { name: '长按可语音控制' });
+    await expect(opened).toBeVisible();
+    const box = await opened.boundingBox();
+    if (!box) throw new Error('the opened-out voice button has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1500);
+    await page.mouse.up();
+
+    await expect(editor).toContainText('首页通知：欢迎使用富文本编辑器');
+    await expect(sheet).toBeVisible();
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(sheet).toHaveCount(0);
+    const versions = await sentVersions(page);
+    expect(versions[versions.length - 1]?.data).toMatch(/^<p>首页通知：欢迎使用富文本编辑器/);
+    await expect(page.getByRole('heading', { name: '富文本编辑', level: 1 })).toBeVisible();
+    expect(problems.pageErrors).toEqual([]);
+  });
 });
