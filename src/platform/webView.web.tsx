@@ -92,6 +92,8 @@ export function WebPage({
         title={title}
         allow="autoplay; fullscreen"
         referrerPolicy="no-referrer"
+        // A tab stop of its own that dialogs count among their controls, so Tab reaches the page.
+        tabIndex={0}
         onLoad={loaded}
         onError={() => handlers.current.onError?.()}
         style={frameStyle}
