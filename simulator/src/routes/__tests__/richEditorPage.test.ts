@@ -11,6 +11,8 @@ import { EDITOR_ASSETS, EDITOR_SCRIPT, editorPageHtml } from '../richEditor';
 interface Node {
   textContent: string | null;
   tabIndex: number;
+  value?: string;
+  hidden?: boolean;
   getAttribute(name: string): string | null;
   querySelector(selector: string): Node | null;
   dispatchEvent(event: unknown): boolean;
@@ -42,6 +44,8 @@ interface PageWindow {
     type: string,
     init: { key: string; bubbles?: boolean; cancelable?: boolean; shiftKey?: boolean },
   ) => { defaultPrevented: boolean };
+  File: new (parts: string[], name: string, options: { type: string }) => unknown;
+  fetch?: (url: string, init: { method: string; body: { get(name: string): unknown } }) => Promise<unknown>;
   eval(source: string): unknown;
   dispatchEvent(event: unknown): boolean;
   close(): void;
@@ -234,4 +238,81 @@ describe('the editor page by keyboard and screen reader', () => {
     expect(page.document.activeElement?.textContent).toBe('清除格式');
     expect(stops()).toEqual(['清除格式']);
   });
+});
+
+describe('links and pictures from the toolbar', () => {
+  const byId = (id: string) => page.document.getElementById(id) as Node;
+  /** The status line is written a moment after it is emptied, so that it is read again. */
+  const status = async () => {
+    await wait(80);
+    return byId('status').textContent;
+  };
+
+  it('links the selected words to an http(s) address only', async () => {
+    page = openPage();
+    page.send({ type: 'setContent', data: '<p>课程主页</p>' });
+    page.quill.setSelection(0, 4, 'user');
+    (page.document.querySelector('[data-action="link"]') as Node).click();
+    expect(byId('linkPanel').hidden).toBe(false);
+    expect(page.document.activeElement).toBe(byId('linkAddress'));
+    const address = byId('linkAddress');
+    address.value = 'javascript:alert(1)';
+    byId('linkApply').click();
+    expect(await status()).toBe('请输入以 http:// 或 https:// 开头的地址');
+    expect(page.editor.querySelector('a')).toBeNull();
+    address.value = 'https://edu.example/course/1';
+    byId('linkApply').click();
+    expect(page.editor.querySelector('a')?.getAttribute('href')).toBe('https://edu.example/course/1');
+    expect(page.editor.querySelector('a')?.textContent).toBe('课程主页');
+    expect(byId('linkPanel').hidden).toBe(true);
+    expect(await status()).toBe('已添加链接');
+  });
+
+  it.each<[string, unknown, string, boolean]>([
+    [
+      'a stored picture',
+      { success: true, data: { url: 'http://127.0.0.1:8080/uploads/abc.png' } },
+      '图片已插入',
+      true,
+    ],
+    ['a refused file', { success: false, message: '不支持的文件类型' }, '不支持的文件类型', false],
+    [
+      'an address that is no web address',
+      { success: true, data: { url: 'javascript:alert(1)' } },
+      '图片上传失败',
+      false,
+    ],
+  ])(
+    'uploads the chosen picture and puts in %s with its description',
+    async (_case, reply, told, inserted) => {
+      page = openPage();
+      page.send({ type: 'setContent', data: '<p>教室</p>' });
+      page.quill.setSelection(2, 0, 'user');
+      const sent: { url: string; method: string; file: unknown }[] = [];
+      page.window.fetch = async (url, init) => {
+        sent.push({ url, method: init.method, file: init.body.get('file') });
+        return { json: async () => reply };
+      };
+      (page.document.querySelector('[data-action="image"]') as Node).click();
+      byId('imageApply').click();
+      expect(await status()).toBe('请先选择图片');
+      expect(sent).toEqual([]);
+      const file = new page.window.File(['png'], 'room.png', { type: 'image/png' });
+      Object.defineProperty(byId('imageFile'), 'files', { value: [file], configurable: true });
+      byId('imageAlt').value = '教室一角';
+      byId('imageApply').click();
+      expect(await status()).toBe(told);
+      expect(sent).toEqual([{ url: '/upload/api/upload', method: 'POST', file: expect.anything() }]);
+      const picture = page.editor.querySelector('img');
+      if (!inserted) {
+        expect(picture).toBeNull();
+        return;
+      }
+      expect(picture?.getAttribute('src')).toBe('http://127.0.0.1:8080/uploads/abc.png');
+      expect(picture?.getAttribute('alt')).toBe('教室一角');
+      expect(page.contents().pop()?.data).toBe(
+        '<p>教室<img src="http://127.0.0.1:8080/uploads/abc.png" alt="教室一角"></p>',
+      );
+    },
+  );
 });
