@@ -17,6 +17,7 @@ const SETTING_NAMES = [
   'ABOUT_CAPTIONS_URL',
   'ART_ROOM_VIDEO_URL',
   'ART_ROOM_CAPTIONS_URL',
+  'RICH_EDITOR_SAMPLE_IMAGE_URL',
 ];
 
 /** QIRAVEL_* settings become the EXPO_PUBLIC_* variables that the app's build reads. */

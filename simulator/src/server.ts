@@ -10,6 +10,7 @@ import { registerPages } from './routes/pages';
 import { registerPaperPages } from './routes/paperPages';
 import { registerPdfViewer } from './routes/pdfViewer';
 import { registerPictures } from './routes/pictures';
+import { registerRichEditor } from './routes/richEditor';
 import { registerTestControls } from './routes/testControls';
 import { registerUploads, tooLarge } from './routes/upload';
 import { registerWeb } from './routes/web';
@@ -99,6 +100,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerOutsidePages(app, { testMode: settings.testMode });
   registerPdfViewer(app);
   registerOfficeViewer(app);
+  registerRichEditor(app);
   await registerPages(app, sim);
   await registerPaperPages(app, sim);
   await registerWeb(app, sim);

@@ -25,6 +25,8 @@ export interface Settings {
   /** The art room video ("艺术空间") and its WebVTT captions. */
   artRoomVideoUrl: string;
   artRoomCaptionsUrl: string;
+  /** The picture in the rich text editor's sample content, on the platform's file storage. */
+  richEditorSampleImageUrl: string;
 }
 
 const trimSlash = (value: string) => value.replace(/\/+$/, '');
@@ -51,6 +53,8 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
     aboutCaptionsUrl: env.EXPO_PUBLIC_QIRAVEL_ABOUT_CAPTIONS_URL || `${domain}/media/about.vtt`,
     artRoomVideoUrl: env.EXPO_PUBLIC_QIRAVEL_ART_ROOM_VIDEO_URL || `${domain}/media/artroom.mp4`,
     artRoomCaptionsUrl: env.EXPO_PUBLIC_QIRAVEL_ART_ROOM_CAPTIONS_URL || `${domain}/media/artroom.vtt`,
+    richEditorSampleImageUrl:
+      env.EXPO_PUBLIC_QIRAVEL_RICH_EDITOR_SAMPLE_IMAGE_URL || `${domain}/uploads/rich-editor-sample.png`,
   };
 }
 
@@ -66,4 +70,6 @@ export const settings: Settings = resolveSettings({
   EXPO_PUBLIC_QIRAVEL_ABOUT_CAPTIONS_URL: process.env.EXPO_PUBLIC_QIRAVEL_ABOUT_CAPTIONS_URL,
   EXPO_PUBLIC_QIRAVEL_ART_ROOM_VIDEO_URL: process.env.EXPO_PUBLIC_QIRAVEL_ART_ROOM_VIDEO_URL,
   EXPO_PUBLIC_QIRAVEL_ART_ROOM_CAPTIONS_URL: process.env.EXPO_PUBLIC_QIRAVEL_ART_ROOM_CAPTIONS_URL,
+  EXPO_PUBLIC_QIRAVEL_RICH_EDITOR_SAMPLE_IMAGE_URL:
+    process.env.EXPO_PUBLIC_QIRAVEL_RICH_EDITOR_SAMPLE_IMAGE_URL,
 });

@@ -27,7 +27,14 @@ export function WebPage({
   ref,
 }: WebPageProps) {
   const view = useRef<WebView>(null);
-  useImperativeHandle(ref, () => ({ reload: () => view.current?.reload() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => view.current?.reload(),
+      postMessage: (text: string) => view.current?.postMessage(text),
+    }),
+    [],
+  );
 
   const shouldStart = (request: ShouldStartLoadRequest): boolean => {
     if (BLANK.has(request.url)) return true;

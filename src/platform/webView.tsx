@@ -7,6 +7,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface WebPageHandle {
   /** Loads the page again (the browser variant has no pull-to-refresh). */
   reload(): void;
+  /**
+   * Sends the page a text message (a 'message' event in the page). In the browser it goes only
+   * to a page of the address's own origin, so nothing reaches a page the frame was led to.
+   */
+  postMessage(text: string): void;
 }
 
 export interface WebPageProps {

@@ -7,7 +7,7 @@ import { type CSSProperties, useEffect, useImperativeHandle, useRef, useState } 
 import { StyleSheet, View } from 'react-native';
 
 import { frameMessageText } from './pageMessages';
-import { addressKind } from './webLinks';
+import { addressKind, originOf } from './webLinks';
 import type { WebPageProps } from './webView';
 
 export type { WebPageHandle, WebPageProps } from './webView';
@@ -43,7 +43,19 @@ export function WebPage({
   const frame = useRef<HTMLIFrameElement>(null);
   // A new key makes a new frame: the only way to reload a page of another origin.
   const [generation, setGeneration] = useState(0);
-  useImperativeHandle(ref, () => ({ reload: () => setGeneration((n) => n + 1) }), []);
+  const targetOrigin = useRef<string | null>(null);
+  targetOrigin.current = originOf(address);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => setGeneration((n) => n + 1),
+      postMessage: (text: string) => {
+        const origin = targetOrigin.current;
+        if (origin) frame.current?.contentWindow?.postMessage(text, origin);
+      },
+    }),
+    [],
+  );
 
   const handlers = useRef({ onLoad, onError, onMessage, messageOrigins });
   handlers.current = { onLoad, onError, onMessage, messageOrigins };
@@ -80,6 +92,8 @@ export function WebPage({
         title={title}
         allow="autoplay; fullscreen"
         referrerPolicy="no-referrer"
+        // A tab stop of its own that dialogs count among their controls, so Tab reaches the page.
+        tabIndex={0}
         onLoad={loaded}
         onError={() => handlers.current.onError?.()}
         style={frameStyle}

@@ -11,10 +11,11 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 
 import type { AppParamList, RootParamList, RouteName } from '../routes';
 import { navigationRef } from './navigationRef';
-import { ROUTE_PATHS, TAB_NAVIGATORS } from './routeTree';
+import { PLAIN_ROOT_ROUTES, ROUTE_PATHS, TAB_NAVIGATORS } from './routeTree';
 
 /** The route names from the root down to `name` (just `name` for a root route). */
 export function routePath(name: string): readonly string[] {
@@ -113,3 +114,23 @@ export function openWebPage(navigation: Pusher, { url, title, noToken }: WebPage
     ...(noToken === undefined ? {} : { noToken }),
   });
 }
+
+declare global {
+  interface Window {
+    __qiravelOpenRoute?: (name: string) => boolean;
+  }
+}
+
+/**
+ * Opens a screen of the root stack by its name, without params, as a voice command would; false
+ * for a name that is no such screen. Browser journeys reach screens this way that no control
+ * leads to (the editor's sample screen).
+ */
+export function openRootRouteByName(name: unknown): boolean {
+  if (typeof name !== 'string' || !(PLAIN_ROOT_ROUTES as readonly string[]).includes(name)) return false;
+  if (!navigationRef.isReady()) return false;
+  navigationRef.dispatch(CommonActions.navigate(name));
+  return true;
+}
+
+if (Platform.OS === 'web' && typeof window !== 'undefined') window.__qiravelOpenRoute = openRootRouteByName;

@@ -11,6 +11,7 @@ import {
   NoticeList,
   PaperWebView,
   PirvacyAgreementScreen,
+  RichEditor,
   Siteservice,
   WebView,
 } from './screens';
@@ -33,4 +34,5 @@ export const screens: ScreenRegistry = {
   PirvacyAgreement: PirvacyAgreementScreen,
   Aboutus,
   Artroom,
+  RichEditor,
 };

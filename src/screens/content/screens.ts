@@ -6,5 +6,6 @@ export { DangjianList } from './news/DangjianList';
 export { CanlianNewsDetail, NewsDetail } from './news/NewsDetail';
 export { NoticeDetail } from './notices/NoticeDetail';
 export { NoticeList } from './notices/NoticeList';
+export { RichEditor } from './richEditor/RichEditor';
 export { Aboutus, Artroom } from './videos/IntroVideo';
 export { PaperWebView, WebView } from './webPage';
