@@ -16,7 +16,9 @@ export interface AppEvents {
 export type AppEventName = keyof AppEvents;
 type Listener<K extends AppEventName> = (value: AppEvents[K]) => void;
 
-const listeners = new Map<AppEventName, Set<Listener<any>>>();
+// Each set holds listeners of its own event only; `never` lets one map hold them all.
+type SomeListener = (value: never) => void;
+const listeners = new Map<AppEventName, Set<SomeListener>>();
 
 export function on<K extends AppEventName>(name: K, listener: Listener<K>): () => void {
   let set = listeners.get(name);
@@ -34,7 +36,7 @@ export function emit<K extends AppEventName>(name: K, value: AppEvents[K]): void
   const set = listeners.get(name);
   if (!set) return;
   // A copy, so listeners added or removed while delivering do not change this delivery.
-  for (const listener of [...set]) listener(value);
+  for (const listener of [...set]) (listener as Listener<K>)(value);
 }
 
 export function listenerCount(name: AppEventName): number {

@@ -16,9 +16,14 @@ export interface Harness {
   clock: { now: number; advance: (seconds: number) => void };
   get: (service: string, params?: unknown, token?: string, from?: CallOrigin) => Promise<ServiceResult>;
   post: (service: string, params?: unknown, token?: string, from?: CallOrigin) => Promise<ServiceResult>;
-  request: (
-    options: InjectOptions,
-  ) => Promise<{ status: number; json: () => any; body: string; headers: Record<string, unknown> }>;
+  request: (options: InjectOptions) => Promise<{
+    status: number;
+    // Tests read the replies of test controls and pages member by member.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    json: () => any;
+    body: string;
+    headers: Record<string, unknown>;
+  }>;
   login: (loginName: string, password?: string) => Promise<{ access_token: string; refresh_token: string }>;
   lastSms: (phone: string) => Promise<string | null>;
   close: () => Promise<void>;

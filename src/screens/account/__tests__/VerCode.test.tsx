@@ -168,7 +168,9 @@ describe('after a correct code', () => {
     const { navigation } = renderScreen(VerCode, { state: { USER: known }, params });
     typeCode('4321');
     await screen.findByText('登陆成功');
-    expect((navigation as any)[method as string]).toHaveBeenCalledWith(...args);
+    expect((navigation as unknown as Record<string, jest.Mock>)[method as string]).toHaveBeenCalledWith(
+      ...args,
+    );
   });
 
   it('a failed user fetch keeps the tokens and stays on the screen', async () => {

@@ -41,7 +41,7 @@ const HOT: Record<string, unknown[]> = {
   b: [{ id: 'k3', name: '特殊教育概论', viewsNum: 5 }],
 };
 
-function stub(overrides: Record<string, (params: any) => any> = {}) {
+function stub(overrides: Parameters<typeof stubServices>[0] = {}) {
   return stubServices({
     [paths.courseLevels]: () => ok(LEVELS),
     [TREE_SERVICE]: () => ok(TREE),
@@ -50,7 +50,7 @@ function stub(overrides: Record<string, (params: any) => any> = {}) {
   });
 }
 
-async function open(overrides?: Record<string, (params: any) => any>) {
+async function open(overrides?: Parameters<typeof stubServices>[0]) {
   const service = stub(overrides);
   const utils = renderScreen(CategoryList);
   await settle();
