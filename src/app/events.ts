@@ -14,6 +14,9 @@ export interface AppEvents {
   recordingFinished: string;
 }
 export type AppEventName = keyof AppEvents;
+
+/** What the voice button hands over as "emitRecordResult" when it recognised nothing. */
+export const EMPTY_RECOGNITION = '23232323';
 type Listener<K extends AppEventName> = (value: AppEvents[K]) => void;
 
 // Each set holds listeners of its own event only; `never` lets one map hold them all.

@@ -6,7 +6,7 @@
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { emit, useAppEvent } from '@/app/events';
+import { emit, EMPTY_RECOGNITION, useAppEvent } from '@/app/events';
 import { settings } from '@/app/settings';
 import { originOf } from '@/platform/webLinks';
 import { WebPage, type WebPageHandle } from '@/platform/webView';
@@ -33,7 +33,6 @@ export const RELOAD_TEXT = '重新加载';
 export const CLOSE_WAIT_MS = 1500;
 const EDITOR_NAME = '富文本编辑器';
 // The voice button's word for "nothing recognised"; it is no text to put in a document.
-const EMPTY_RECOGNITION = '23232323';
 
 /** The editor page: the paper site's "/richEditor", escaped as a whole address, with no token. */
 export function editorAddress(appPaperUrl: string = settings.appPaperUrl): string {

@@ -12,7 +12,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { emit, useAppEvent } from '@/app/events';
+import { emit, EMPTY_RECOGNITION, useAppEvent } from '@/app/events';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { recogniseSpeech } from '@/net/speech';
 import { recorder } from '@/platform/recorder';
@@ -29,7 +29,6 @@ import { actionFor, commandFor, isTextSizeRequest } from './commands';
 
 export const MICROPHONE_GLYPH = 0xe65f;
 /** Sent for an empty recognition into a field that takes dictation, so it can tell. */
-export const EMPTY_RECOGNITION = '23232323';
 export const NO_SPEECH_MESSAGE = '未检测到有效的语音';
 export const START_LABEL = '开始录音';
 export const STOP_LABEL = '结束录音';

@@ -9,7 +9,7 @@ import { emit, listenerCount, useAppEvent } from '@/app/events';
 import { useScreenFocus } from '@/ui/frame';
 
 /** What the voice button sends when it recognised nothing. */
-export const NOTHING_RECOGNISED = '23232323';
+export { EMPTY_RECOGNITION as NOTHING_RECOGNISED } from '@/app/events';
 
 // The frame draws its own voice button only once the screen is shown, after this screen has told
 // the buttons present; the mode is told again when that button starts listening.
