@@ -1,4 +1,5 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { on } from '@/app/events';
 import { paths, withId } from '@/net/course';
@@ -114,7 +115,21 @@ describe('the course section', () => {
     expect(screen.getByText(' 13人访问过')).toBeOnTheScreen();
     expect(screen.queryByText(/人好评/)).toBeNull();
     expect(screen.getByText('李老师 - 讲师')).toBeOnTheScreen();
-    expect(screen.getByText('课程介绍')).toBeOnTheScreen();
+    // The introduction is drawn as rich content inside the page: its text, none of its markup,
+    // and no scrolling area of its own.
+    const introduction = screen.getByTestId('course-introduction');
+    expect(await within(introduction).findByText('课程介绍', {}, { timeout: 8000 })).toBeOnTheScreen();
+    expect(within(introduction).queryByText(/<b>|<p>/)).toBeNull();
+    expect(within(introduction).UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+  });
+
+  it('shows no 课程详情 block for a course without an introduction', async () => {
+    stub({ ...COURSE, introduction: '' });
+    await open(false);
+    expect(screen.getByText('李老师 - 讲师')).toBeOnTheScreen();
+    // Only the title bar says it.
+    expect(screen.getAllByText('课程详情')).toHaveLength(1);
+    expect(screen.queryByTestId('course-introduction')).toBeNull();
   });
 
   it('shows a failed synopsis with a retry, not a tree that spins', async () => {
