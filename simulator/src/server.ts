@@ -8,6 +8,7 @@ import { registerOutsidePages } from './routes/livePages';
 import { registerPages } from './routes/pages';
 import { registerPdfViewer } from './routes/pdfViewer';
 import { registerPictures } from './routes/pictures';
+import { registerStudyControls } from './routes/studyControls';
 import { registerTestControls } from './routes/testControls';
 import { registerUploads, tooLarge } from './routes/upload';
 import { registerWeb } from './routes/web';
@@ -93,6 +94,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   await registerUploads(app, sim);
   if (settings.testMode) registerTestControls(app, sim);
   if (settings.testMode) registerCatalogueControls(app, sim);
+  if (settings.testMode) registerStudyControls(app, sim);
   registerPictures(app);
   registerOutsidePages(app, { testMode: settings.testMode });
   registerPdfViewer(app);

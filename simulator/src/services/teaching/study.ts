@@ -310,6 +310,11 @@ const services: ServiceTable = {
     ) {
       return ctx.fail('播放进度不正确');
     }
+    statement(
+      ctx.db,
+      `INSERT INTO video_reports (user_id, course_id, chapter_id, play_time, percent, reported_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(user.id, course.id, chapter.id, playTime, percent, ctx.settings.now());
     recordProgress(ctx, user, chapter, percent >= VIDEO_FINISHED_PERCENT ? 2 : 1, playTime);
     return ctx.ok(true);
   },
