@@ -39,6 +39,7 @@ interface StudyChapterRow {
   external_link: string | null;
   duration_seconds: number | null;
   has_replay: number;
+  caption_url: string | null;
 }
 
 /**
@@ -145,6 +146,8 @@ function chapterTree(
       if (progress) {
         const url = address(ctx, row.resource_url);
         if (url) node.originalResourceUrl = url;
+        const captions = address(ctx, row.caption_url);
+        if (captions) node.captionUrl = captions;
         if (row.text_html) node.profile = row.text_html;
         const link = address(ctx, row.external_link);
         if (link) node.externalLink = link;

@@ -206,6 +206,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
               course={course}
               chapterVideo={study.chapterVideo}
               chapterName={study.playing?.chapter.name}
+              chapterCaptions={study.playing?.chapter.captionUrl}
               paused={study.paused}
               playerFullScreen={study.playerFullScreen}
               scrollRef={scroll}
