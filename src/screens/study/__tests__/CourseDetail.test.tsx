@@ -121,6 +121,11 @@ describe('the course section', () => {
     expect(await within(introduction).findByText('课程介绍', {}, { timeout: 8000 })).toBeOnTheScreen();
     expect(within(introduction).queryByText(/<b>|<p>/)).toBeNull();
     expect(within(introduction).UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    // One first-level heading, the title bar's; the blocks and sections sit below it.
+    const levels = screen.getAllByRole('heading').map((node) => node.props['aria-level'] as number);
+    expect(levels.filter((level) => level === 1)).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: '教师介绍' }).props['aria-level']).toBe(2);
+    expect(screen.getByRole('heading', { name: '第一章' }).props['aria-level']).toBe(3);
   });
 
   it('shows no 课程详情 block for a course without an introduction', async () => {

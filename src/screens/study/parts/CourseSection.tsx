@@ -39,7 +39,7 @@ export function CourseSection({ course, courseId, goToPlayer, isPackage, onResum
   return (
     <View>
       <View style={styles.header}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} role="heading" aria-level={2}>
           {course.name}
         </Text>
         <View style={styles.counts} accessible accessibilityLabel={countTexts(course).join('，')}>
@@ -55,7 +55,7 @@ export function CourseSection({ course, courseId, goToPlayer, isPackage, onResum
       )}
       {teachers.length > 0 ? (
         <View style={styles.block}>
-          <Text style={styles.blockTitle} accessibilityRole="header">
+          <Text style={styles.blockTitle} role="heading" aria-level={2}>
             教师介绍
           </Text>
           {teachers.map((teacher, i) => (
@@ -85,7 +85,7 @@ export function CourseSection({ course, courseId, goToPlayer, isPackage, onResum
       ) : null}
       {!isPackage && course.introduction ? (
         <View style={[styles.block, styles.rule]}>
-          <Text style={styles.blockTitle} accessibilityRole="header">
+          <Text style={styles.blockTitle} role="heading" aria-level={2}>
             课程详情
           </Text>
           {/* Inline: the course page is the one that scrolls. */}

@@ -95,6 +95,14 @@ export function insetOf(deep: number | undefined): number {
   return level >= 4 ? 74 : 14 + (level - 1) * 20;
 }
 
+/**
+ * The heading level of a section row: the course's name is the page's second level, so the
+ * top sections are the third, and deeper ones follow down to the sixth.
+ */
+export function sectionLevel(deep: number | undefined): number {
+  return Math.min(6, 2 + Math.max(1, deep ?? 1));
+}
+
 /** The tree marked with depths, parents before their children. */
 export function flattenTree(tree: ChapterNode[]): ChapterNode[] {
   const copy = structuredCopy(tree);
