@@ -213,7 +213,14 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
               onProgress={onProgress}
             />
             {joined && !fullScreen ? <TabBar index={tabIndex} onChoose={setTabIndex} /> : <View />}
-            {joined ? <TabPages index={tabIndex} studyPage={section} courseId={String(id ?? '')} /> : section}
+            {/* Kept, but out of sight, while the video covers the page: nothing may draw over it. */}
+            <View style={fullScreen ? styles.hidden : undefined} testID="course-content">
+              {joined ? (
+                <TabPages index={tabIndex} studyPage={section} courseId={String(id ?? '')} />
+              ) : (
+                section
+              )}
+            </View>
           </ScrollView>
         )}
         {fullScreen ? null : (
@@ -255,6 +262,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
 const styles = StyleSheet.create({
   loading: { marginTop: 30 },
   body: { paddingBottom: 60 },
+  hidden: { display: 'none' },
   resume: {
     margin: 14,
     marginBottom: 0,

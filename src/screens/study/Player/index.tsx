@@ -141,7 +141,8 @@ export function Player({ navigation, route }: ScreenProps<'Player'>) {
   const documentUrl = asText(chapter?.originalResourceUrl);
 
   return (
-    <ScreenFrame>
+    // The viewer page has a main landmark of its own: this one is named to tell them apart.
+    <ScreenFrame label={type === 3 ? name : undefined}>
       <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
         <BaseHeader title={name} titleRef={focusRef} />
         {type === 3 ? (

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { on } from '@/app/events';
+import { emit, on } from '@/app/events';
 import { paths, withId } from '@/net/course';
 import { failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from '@/testing/screen';
 
@@ -166,6 +166,29 @@ describe('the course section', () => {
     fireEvent.press(screen.getByRole('button', { name: '加入收藏' }));
     showOverlays();
     expect(screen.getByText('登录后才能收藏哦')).toBeOnTheScreen();
+  });
+});
+
+describe('full screen', () => {
+  it('hides the bars and the page under the video, and brings them back as they were', async () => {
+    const service = stub({ ...COURSE, joinCourse: 1 });
+    await open();
+    const calls = service.to(paths.studentChapters).length;
+    act(() => emit('controlStatus', true));
+    expect(screen.queryByRole('heading', { name: '课程详情' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: '学习' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '点赞' })).toBeNull();
+    expect(screen.getByTestId('course-content', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    });
+    expect(screen.queryByRole('button', { name: '讲义，图文，未学习' })).toBeNull();
+    act(() => emit('controlStatus', false));
+    await settle();
+    expect(screen.getByTestId('course-content')).not.toHaveStyle({ display: 'none' });
+    expect(screen.getByRole('tab', { name: '学习' })).toBeSelected();
+    // The tree stayed built: it is not asked for again.
+    expect(screen.getByRole('button', { name: '讲义，图文，未学习' })).toBeOnTheScreen();
+    expect(service.to(paths.studentChapters)).toHaveLength(calls);
   });
 });
 
