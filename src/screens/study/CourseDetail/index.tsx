@@ -32,6 +32,7 @@ import { MediaArea } from './MediaArea';
 import { useCourseStudy } from './useCourseStudy';
 
 const TOKEN_EXPIRED = -10000;
+const STICKY_TAB_BAR = [1];
 
 /** Whether the join button shows: not joined, open for joining, not ended. */
 export function showsJoin(course: {
@@ -198,7 +199,9 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
           <ScrollView
             ref={scroll}
             scrollEnabled={!fullScreen}
-            stickyHeaderIndices={joined && !fullScreen ? [1] : undefined}
+            // Always the same: a change would build the children again, restarting the video.
+            // Child 1 is the tab bar, or an empty view where there is none.
+            stickyHeaderIndices={STICKY_TAB_BAR}
             contentContainerStyle={styles.body}
             testID="course-body"
           >
