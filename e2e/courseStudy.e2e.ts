@@ -51,8 +51,12 @@ test('a video chapter reports its progress as it plays, and 继续学习 comes b
 
   const reports = () =>
     control<{ reports: VideoReport[] }>('video-reports', { loginName: LEARNER }).then((r) => r.reports);
-  await expect.poll(async () => (await reports()).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+  // Reports come in the first second of every five: wait for the second stretch.
+  await expect
+    .poll(async () => Math.max(0, ...(await reports()).map((r) => r.playTime)), { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(5);
   const sent = await reports();
+  expect(sent.every((r) => r.playTime % 5 < 1)).toBe(true);
   // Every report credits the chapter that plays, its played time growing with its share.
   expect(new Set(sent.map((r) => `${r.courseId}/${r.chapterId}`))).toEqual(new Set(['k1001/k1001-t11']));
   const times = sent.map((r) => r.playTime);
