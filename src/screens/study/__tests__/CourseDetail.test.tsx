@@ -169,6 +169,36 @@ describe('the course section', () => {
   });
 });
 
+describe('继续学习', () => {
+  const studied = (state: number) => [
+    {
+      ...TREE[0],
+      children: [
+        { ...TREE[0]?.children[0], learnStatus: 2 },
+        { ...TREE[0]?.children[1], learnStatus: state },
+      ],
+    },
+  ];
+
+  it.each([
+    ['the chapter being studied', studied(1), '讲义'],
+    ['the first chapter not finished', studied(0), '讲义'],
+    ['nothing before anything was studied', TREE, null],
+  ])('offers %s', async (_name, tree, chapter) => {
+    stub({ ...COURSE, joinCourse: 1 }, { [paths.studentChapters]: (() => ok(tree)) as never });
+    const { navigation } = await open();
+    if (chapter === null) {
+      expect(screen.queryByRole('button', { name: /^继续学习/ })).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByRole('button', { name: `继续学习：${chapter}` }));
+    expect(navigation.push).toHaveBeenCalledWith(
+      'Player',
+      expect.objectContaining({ chapter: expect.objectContaining({ id: 't1' }), courseId: 'k1' }),
+    );
+  });
+});
+
 describe('full screen', () => {
   it('hides the bars and the page under the video, and brings them back as they were', async () => {
     const service = stub({ ...COURSE, joinCourse: 1 });

@@ -79,6 +79,8 @@ describe('the tree rows', () => {
     ).toBe('x');
     expect(resumePoint([video, text])?.id).toBe('t');
     expect(resumePoint([video])).toBeUndefined();
+    // Nothing studied yet: nothing to go on with.
+    expect(resumePoint([text, { ...video, learnStatus: 0 }])).toBeUndefined();
   });
 });
 

@@ -156,11 +156,13 @@ export function chapterTap(
 }
 
 /**
- * Where to go on: the chapter being studied, else the first one not finished; with the saved
- * position of a video. None when everything is finished or nothing can be studied.
+ * Where to go on: the chapter being studied, else the first one not finished (a video then
+ * starts where its player left it). None before the learner has studied anything, when
+ * everything is finished, or when nothing can be studied.
  */
 export function resumePoint(rows: ChapterNode[]): ChapterNode | undefined {
   const studiable = rows.filter((node) => kindOf(node) !== 'other');
+  if (!studiable.some((node) => node.learnStatus === STUDYING || isFinished(node))) return undefined;
   return (
     studiable.find((node) => node.learnStatus === STUDYING) ?? studiable.find((node) => !isFinished(node))
   );
