@@ -18,6 +18,7 @@ const scripts = [
   'papers.mjs',
   'a11y.mjs',
   'video.mjs',
+  'course.mjs',
 ];
 
 if (!process.argv.includes('--no-build')) {

@@ -16,6 +16,11 @@ test('a learner finds a course, joins it, studies a text chapter and sees its ro
   await expect(page.getByText('人好评', { exact: false })).toBeVisible();
   await expect(page.getByText('李老师 - 高级讲师')).toBeVisible();
   await expect(page.getByRole('button', { name: '1.3 字词理解要点（图文），图文' })).toBeVisible();
+  // The introduction is the platform's HTML drawn as the page's own text and pictures.
+  const introduction = page.getByTestId('course-introduction');
+  await expect(introduction.getByText('从字词句到篇章')).toBeVisible();
+  await expect(introduction.getByRole('img', { name: '课程封面：一本打开的书' })).toBeVisible();
+  await expect(introduction).not.toContainText('<strong>');
   await checkA11y('CourseDetail (not joined)');
 
   await page.getByRole('button', { name: '加入收藏' }).click();

@@ -11,6 +11,7 @@ import { registerPaperPages } from './routes/paperPages';
 import { registerPdfViewer } from './routes/pdfViewer';
 import { registerPictures } from './routes/pictures';
 import { registerRichEditor } from './routes/richEditor';
+import { registerStudyControls } from './routes/studyControls';
 import { registerTestControls } from './routes/testControls';
 import { registerUploads, tooLarge } from './routes/upload';
 import { registerWeb } from './routes/web';
@@ -96,6 +97,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   await registerUploads(app, sim);
   if (settings.testMode) registerTestControls(app, sim);
   if (settings.testMode) registerCatalogueControls(app, sim);
+  if (settings.testMode) registerStudyControls(app, sim);
   registerPictures(app);
   registerOutsidePages(app, { testMode: settings.testMode });
   registerPdfViewer(app);

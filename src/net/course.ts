@@ -91,6 +91,8 @@ export interface ChapterNode {
   resourceType?: number;
   learnStatus?: number;
   originalResourceUrl?: string;
+  /** WebVTT captions of a video chapter. */
+  captionUrl?: string;
   profile?: string;
   externalLink?: string;
   /** Where the learner's own player stopped, in seconds (video chapters). */
@@ -108,6 +110,7 @@ const chapterSchema: v.GenericSchema<unknown, ChapterNode> = v.lazy(() =>
     resourceType: count,
     learnStatus: count,
     originalResourceUrl: text,
+    captionUrl: text,
     profile: text,
     externalLink: text,
     playTime: count,

@@ -448,3 +448,15 @@ CREATE TABLE IF NOT EXISTS course_resources (
   sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS course_resources_course ON course_resources (course_id, source, parent_id, sort);
+-- migration: 0014_course_study_more
+-- Every progress report of a playing video chapter, as the platform's monitor keeps them.
+CREATE TABLE IF NOT EXISTS video_reports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  course_id TEXT NOT NULL,
+  chapter_id TEXT NOT NULL REFERENCES course_chapters(id) ON DELETE CASCADE,
+  play_time REAL NOT NULL,
+  percent REAL NOT NULL,
+  reported_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS video_reports_user ON video_reports (user_id, reported_at);

@@ -13,7 +13,9 @@ import { statement } from './statements';
 
 /** Where seeded media lives on this server. */
 export const mediaPath = {
-  video: (_chapterId: string) => '/media/about.mp4',
+  // One address per chapter, so that the place a learner reached is kept for each video apart.
+  video: (chapterId: string) => `/media/about.mp4?chapter=${chapterId}`,
+  captions: (_chapterId: string) => '/media/about.vtt',
   document: (chapterId: string) => `/media/sample.pdf?chapter=${chapterId}&v=1`,
   cover: (_courseId: string) => '/media/artroom.mp4',
 };
@@ -53,11 +55,12 @@ export function seedStudy(db: Db, settings: Settings): void {
     );
   }
 
-  // The catalogue's flat chapters are videos of 40 seconds.
+  // The catalogue's flat chapters are captioned videos of 40 seconds.
   statement(
     db,
     `UPDATE course_chapters SET resource_type = 1, duration_seconds = 40,
-       resource_url = '/media/about.mp4' WHERE chapter_type = 'video'`,
+       resource_url = '/media/about.mp4?chapter=' || id, caption_url = '/media/about.vtt'
+     WHERE chapter_type = 'video'`,
   ).run();
   // The first ended class of each live course has no recording.
   for (const courseId of Object.keys(liveTimetables)) {
@@ -70,8 +73,8 @@ export function seedStudy(db: Db, settings: Settings): void {
   const insert = statement(
     db,
     `INSERT INTO course_chapters (id, course_id, parent_id, name, chapter_type, sort, resource_type, resource_url,
-       text_html, external_link, duration_seconds)
-     VALUES (@id, @courseId, @parent, @name, @kind, @sort, @type, @url, @html, @link, @duration)`,
+       text_html, external_link, duration_seconds, caption_url)
+     VALUES (@id, @courseId, @parent, @name, @kind, @sort, @type, @url, @html, @link, @duration, @captions)`,
   );
   let counter = 0;
   const place = (nodes: ChapterFixture[], parent: string | null) => {
@@ -91,6 +94,7 @@ export function seedStudy(db: Db, settings: Settings): void {
         html: node.html ?? null,
         link: type === 5 ? `external:/exercises/${id}.html?from=qiravel&part=1` : null,
         duration: node.duration ?? null,
+        captions: type === 1 || type === 2 ? mediaPath.captions(id) : null,
       });
       if (node.children) place(node.children, id);
     });

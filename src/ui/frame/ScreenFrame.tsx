@@ -16,11 +16,13 @@ import { VoiceButtonSlot } from './voiceButtonSlot';
 export interface ScreenFrameProps {
   /** Passed to the voice button: dictation instead of spoken commands. */
   noSegment?: boolean;
+  /** Names the main landmark, for a screen that frames a page with a main landmark of its own. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
-export function ScreenFrame({ noSegment, style, children }: ScreenFrameProps) {
+export function ScreenFrame({ noSegment, label, style, children }: ScreenFrameProps) {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const [shown, setShown] = useState(false);
@@ -40,7 +42,7 @@ export function ScreenFrame({ noSegment, style, children }: ScreenFrameProps) {
   });
 
   return (
-    <View role="main" style={[styles.frame, style]}>
+    <View role="main" aria-label={label} style={[styles.frame, style]}>
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" animated />
       {children}
       {shown ? <VoiceButtonSlot noSegment={noSegment} /> : null}

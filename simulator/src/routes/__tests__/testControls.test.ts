@@ -20,6 +20,8 @@ describe('outside test mode', () => {
     ['GET', '/__test/sms?phone=13800000001'],
     ['POST', '/__test/expire-tokens'],
     ['POST', '/__test/speech'],
+    ['POST', '/__test/video-reports'],
+    ['POST', '/__test/courses/long-tree'],
   ] as const)('has no %s %s', async (method, url) => {
     const app = await createServer({ dataDir });
     try {

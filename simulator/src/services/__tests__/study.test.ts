@@ -14,6 +14,7 @@ interface Node {
   resourceType?: number;
   learnStatus?: number;
   originalResourceUrl?: string;
+  captionUrl?: string;
   externalLink?: string;
   children: Node[];
 }
@@ -68,6 +69,11 @@ describe('the course page services', () => {
     const video = flat(own).find((n) => n.resourceType === 1);
     const origin = new URL(video?.originalResourceUrl ?? '').origin;
     expect(new URL(link?.externalLink ?? '').origin).not.toBe(origin);
+    // Every video has captions, and an address of its own (the place reached is kept per address).
+    const videos = flat(own).filter((n) => n.resourceType === 1 || n.resourceType === 2);
+    expect(videos.every((n) => n.captionUrl?.endsWith('.vtt'))).toBe(true);
+    expect(new Set(videos.map((n) => n.originalResourceUrl)).size).toBe(videos.length);
+    expect(open.some((n) => n.captionUrl)).toBe(false);
   });
 
   it('finishes a text chapter and a video played past its share, never going back', async () => {

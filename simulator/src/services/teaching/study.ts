@@ -39,6 +39,7 @@ interface StudyChapterRow {
   external_link: string | null;
   duration_seconds: number | null;
   has_replay: number;
+  caption_url: string | null;
 }
 
 /**
@@ -145,6 +146,8 @@ function chapterTree(
       if (progress) {
         const url = address(ctx, row.resource_url);
         if (url) node.originalResourceUrl = url;
+        const captions = address(ctx, row.caption_url);
+        if (captions) node.captionUrl = captions;
         if (row.text_html) node.profile = row.text_html;
         const link = address(ctx, row.external_link);
         if (link) node.externalLink = link;
@@ -310,6 +313,11 @@ const services: ServiceTable = {
     ) {
       return ctx.fail('播放进度不正确');
     }
+    statement(
+      ctx.db,
+      `INSERT INTO video_reports (user_id, course_id, chapter_id, play_time, percent, reported_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(user.id, course.id, chapter.id, playTime, percent, ctx.settings.now());
     recordProgress(ctx, user, chapter, percent >= VIDEO_FINISHED_PERCENT ? 2 : 1, playTime);
     return ctx.ok(true);
   },

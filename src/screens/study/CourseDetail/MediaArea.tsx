@@ -14,6 +14,7 @@ export interface MediaAreaProps {
   course: CourseRecord;
   chapterVideo?: string;
   chapterName?: string;
+  chapterCaptions?: string;
   paused: boolean;
   playerFullScreen: boolean;
   scrollRef?: RefObject<ScrollsToTop | null>;
@@ -42,6 +43,7 @@ export function MediaArea({
   course,
   chapterVideo,
   chapterName,
+  chapterCaptions,
   paused,
   playerFullScreen,
   scrollRef,
@@ -62,6 +64,7 @@ export function MediaArea({
           paused={paused}
           scrollRef={scrollRef}
           recordProgress={onProgress}
+          captions={chapterCaptions}
           label={chapterName}
         />
       </View>

@@ -32,6 +32,7 @@ import { MediaArea } from './MediaArea';
 import { useCourseStudy } from './useCourseStudy';
 
 const TOKEN_EXPIRED = -10000;
+const STICKY_TAB_BAR = [1];
 
 /** Whether the join button shows: not joined, open for joining, not ended. */
 export function showsJoin(course: {
@@ -198,7 +199,9 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
           <ScrollView
             ref={scroll}
             scrollEnabled={!fullScreen}
-            stickyHeaderIndices={joined && !fullScreen ? [1] : undefined}
+            // Always the same: a change would build the children again, restarting the video.
+            // Child 1 is the tab bar, or an empty view where there is none.
+            stickyHeaderIndices={STICKY_TAB_BAR}
             contentContainerStyle={styles.body}
             testID="course-body"
           >
@@ -206,13 +209,21 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
               course={course}
               chapterVideo={study.chapterVideo}
               chapterName={study.playing?.chapter.name}
+              chapterCaptions={study.playing?.chapter.captionUrl}
               paused={study.paused}
               playerFullScreen={study.playerFullScreen}
               scrollRef={scroll}
               onProgress={onProgress}
             />
             {joined && !fullScreen ? <TabBar index={tabIndex} onChoose={setTabIndex} /> : <View />}
-            {joined ? <TabPages index={tabIndex} studyPage={section} courseId={String(id ?? '')} /> : section}
+            {/* Kept, but out of sight, while the video covers the page: nothing may draw over it. */}
+            <View style={fullScreen ? styles.hidden : undefined} testID="course-content">
+              {joined ? (
+                <TabPages index={tabIndex} studyPage={section} courseId={String(id ?? '')} />
+              ) : (
+                section
+              )}
+            </View>
           </ScrollView>
         )}
         {fullScreen ? null : (
@@ -254,6 +265,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
 const styles = StyleSheet.create({
   loading: { marginTop: 30 },
   body: { paddingBottom: 60 },
+  hidden: { display: 'none' },
   resume: {
     margin: 14,
     marginBottom: 0,

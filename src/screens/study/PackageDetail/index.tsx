@@ -94,7 +94,7 @@ export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'
               <CourseSection course={record} courseId={id} goToPlayer={noPlayer} isPackage />
             ) : null}
             <View style={styles.list}>
-              <Text style={styles.listTitle} accessibilityRole="header">
+              <Text style={styles.listTitle} role="heading" aria-level={2}>
                 课程列表
               </Text>
               {relations.isLoading ? (

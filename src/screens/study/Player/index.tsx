@@ -1,12 +1,13 @@
 // The study screen of document and text chapters: the document in the platform's PDF viewer,
 // the text as rich content, and the learner's "完成学习".
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pdfViewerAddress } from '@/app/documentViewers';
-import { openWebPage } from '@/app/navigation/navigateTo';
 import type { ScreenProps } from '@/app/routes';
 import { outcomeOf } from '@/net';
 import { useFinishTextChapterMutation } from '@/net/course';
+import { WebPage } from '@/platform/webView';
 import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
 import { goBack, ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
@@ -17,9 +18,72 @@ import { colors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
 export { PDF_VIEWER_PATH, pdfViewerAddress as viewerAddress } from '@/app/documentViewers';
+/** The viewer's overlay closes this long after the page has loaded. */
+export const VIEWER_CLOSE_DELAY_MS = 800;
+/** A viewer that has neither loaded nor failed by then counts as failed. */
+export const VIEWER_TIMEOUT_MS = 30_000;
 
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * The loading of the document viewer: the overlay while the page loads, closed a moment after
+ * it has (or at once on a failure, with the toast). Done once either has happened.
+ */
+function useViewerLoad(active: boolean, name: string) {
+  const [done, setDone] = useState(false);
+  // Whether the page has answered (loaded or failed), and whether our overlay is still up.
+  const answered = useRef(false);
+  const overlayUp = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const closeOverlay = () => {
+    if (!overlayUp.current) return;
+    overlayUp.current = false;
+    CloseModal();
+  };
+
+  const fail = () => {
+    if (answered.current) return;
+    answered.current = true;
+    closeOverlay();
+    ETips(`加载${name}的文件出错`);
+    setDone(true);
+  };
+  const failRef = useRef(fail);
+  failRef.current = fail;
+
+  useEffect(() => {
+    if (!active) return;
+    answered.current = false;
+    overlayUp.current = true;
+    const list: ReturnType<typeof setTimeout>[] = [];
+    timers.current = list;
+    Loading('正在加载中');
+    list.push(setTimeout(() => failRef.current(), VIEWER_TIMEOUT_MS));
+    return () => {
+      list.forEach(clearTimeout);
+      // Leaving while the page loads takes the overlay along.
+      if (overlayUp.current) {
+        overlayUp.current = false;
+        CloseModal();
+      }
+    };
+  }, [active]);
+
+  const loaded = () => {
+    if (answered.current) return;
+    answered.current = true;
+    timers.current.push(
+      setTimeout(() => {
+        closeOverlay();
+        setDone(true);
+      }, VIEWER_CLOSE_DELAY_MS),
+    );
+  };
+
+  return { done, loaded, fail: () => failRef.current() };
+}
 
 export function Player({ navigation, route }: ScreenProps<'Player'>) {
   const { chapter, showFinishBtn, courseId, nextName, openNext } = route.params ?? {};
@@ -28,6 +92,7 @@ export function Player({ navigation, route }: ScreenProps<'Player'>) {
   const { focusRef } = useScreenTitle<TextInstance>(name);
   const { safeHeight, statuBarHeight } = useMeasures();
   const [finishChapter] = useFinishTextChapterMutation();
+  const viewer = useViewerLoad(type === 3, name);
 
   const finish = () =>
     Confirm({
@@ -71,21 +136,23 @@ export function Player({ navigation, route }: ScreenProps<'Player'>) {
   const documentUrl = asText(chapter?.originalResourceUrl);
 
   return (
-    <ScreenFrame>
+    // The viewer page has a main landmark of its own: this one is named to tell them apart.
+    <ScreenFrame label={type === 3 ? name : undefined}>
       <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
         <BaseHeader title={name} titleRef={focusRef} />
         {type === 3 ? (
           <View style={styles.body}>
-            {/* Slot of the embedded viewer: until the web view layer is here, the viewer page opens in the page host. */}
-            <Text style={styles.hint}>{`文档：${name}`}</Text>
-            <Pressable
-              label={`阅读文档${name}`}
-              onPress={() => openWebPage(navigation, { url: pdfViewerAddress(documentUrl), title: name })}
-              style={styles.open}
-            >
-              <Text style={styles.openText}>阅读文档</Text>
-            </Pressable>
-            {finishButton}
+            <WebPage
+              address={pdfViewerAddress(documentUrl)}
+              title={`文档：${name}`}
+              // The viewer sends nothing this screen listens to.
+              messageOrigins={[]}
+              onLoad={viewer.loaded}
+              onError={viewer.fail}
+              style={styles.body}
+              testID="document-viewer"
+            />
+            {viewer.done ? finishButton : null}
           </View>
         ) : type === 4 ? (
           <RichContent
@@ -103,16 +170,6 @@ export function Player({ navigation, route }: ScreenProps<'Player'>) {
 const styles = StyleSheet.create({
   page: { backgroundColor: '#fff' },
   body: { flex: 1 },
-  hint: { padding: 14, fontSize: 14, color: colors.grey },
-  open: {
-    marginHorizontal: 14,
-    minHeight: 44,
-    borderRadius: 4,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  openText: { fontSize: 16, color: colors.textOnAmber },
   finish: { minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   finishText: { fontSize: 16, color: colors.blueText },
 });

@@ -1,6 +1,7 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
-import { on } from '@/app/events';
+import { emit, on } from '@/app/events';
 import { paths, withId } from '@/net/course';
 import { failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from '@/testing/screen';
 
@@ -114,7 +115,26 @@ describe('the course section', () => {
     expect(screen.getByText(' 13人访问过')).toBeOnTheScreen();
     expect(screen.queryByText(/人好评/)).toBeNull();
     expect(screen.getByText('李老师 - 讲师')).toBeOnTheScreen();
-    expect(screen.getByText('课程介绍')).toBeOnTheScreen();
+    // The introduction is drawn as rich content inside the page: its text, none of its markup,
+    // and no scrolling area of its own.
+    const introduction = screen.getByTestId('course-introduction');
+    expect(await within(introduction).findByText('课程介绍', {}, { timeout: 8000 })).toBeOnTheScreen();
+    expect(within(introduction).queryByText(/<b>|<p>/)).toBeNull();
+    expect(within(introduction).UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    // One first-level heading, the title bar's; the blocks and sections sit below it.
+    const levels = screen.getAllByRole('heading').map((node) => node.props['aria-level'] as number);
+    expect(levels.filter((level) => level === 1)).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: '教师介绍' }).props['aria-level']).toBe(2);
+    expect(screen.getByRole('heading', { name: '第一章' }).props['aria-level']).toBe(3);
+  });
+
+  it('shows no 课程详情 block for a course without an introduction', async () => {
+    stub({ ...COURSE, introduction: '' });
+    await open(false);
+    expect(screen.getByText('李老师 - 讲师')).toBeOnTheScreen();
+    // Only the title bar says it.
+    expect(screen.getAllByText('课程详情')).toHaveLength(1);
+    expect(screen.queryByTestId('course-introduction')).toBeNull();
   });
 
   it('shows a failed synopsis with a retry, not a tree that spins', async () => {
@@ -146,6 +166,59 @@ describe('the course section', () => {
     fireEvent.press(screen.getByRole('button', { name: '加入收藏' }));
     showOverlays();
     expect(screen.getByText('登录后才能收藏哦')).toBeOnTheScreen();
+  });
+});
+
+describe('继续学习', () => {
+  const studied = (state: number) => [
+    {
+      ...TREE[0],
+      children: [
+        { ...TREE[0]?.children[0], learnStatus: 2 },
+        { ...TREE[0]?.children[1], learnStatus: state },
+      ],
+    },
+  ];
+
+  it.each([
+    ['the chapter being studied', studied(1), '讲义'],
+    ['the first chapter not finished', studied(0), '讲义'],
+    ['nothing before anything was studied', TREE, null],
+  ])('offers %s', async (_name, tree, chapter) => {
+    stub({ ...COURSE, joinCourse: 1 }, { [paths.studentChapters]: (() => ok(tree)) as never });
+    const { navigation } = await open();
+    if (chapter === null) {
+      expect(screen.queryByRole('button', { name: /^继续学习/ })).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByRole('button', { name: `继续学习：${chapter}` }));
+    expect(navigation.push).toHaveBeenCalledWith(
+      'Player',
+      expect.objectContaining({ chapter: expect.objectContaining({ id: 't1' }), courseId: 'k1' }),
+    );
+  });
+});
+
+describe('full screen', () => {
+  it('hides the bars and the page under the video, and brings them back as they were', async () => {
+    const service = stub({ ...COURSE, joinCourse: 1 });
+    await open();
+    const calls = service.to(paths.studentChapters).length;
+    act(() => emit('controlStatus', true));
+    expect(screen.queryByRole('heading', { name: '课程详情' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: '学习' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '点赞' })).toBeNull();
+    expect(screen.getByTestId('course-content', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    });
+    expect(screen.queryByRole('button', { name: '讲义，图文，未学习' })).toBeNull();
+    act(() => emit('controlStatus', false));
+    await settle();
+    expect(screen.getByTestId('course-content')).not.toHaveStyle({ display: 'none' });
+    expect(screen.getByRole('tab', { name: '学习' })).toBeSelected();
+    // The tree stayed built: it is not asked for again.
+    expect(screen.getByRole('button', { name: '讲义，图文，未学习' })).toBeOnTheScreen();
+    expect(service.to(paths.studentChapters)).toHaveLength(calls);
   });
 });
 

@@ -80,19 +80,25 @@ describe('the live timetable', () => {
     expect(new Date(Number(service.to(paths.classDate)[2]?.params.month)).getMonth()).toBe(1);
   });
 
-  it('keeps the month bar over an empty month, so the learner can step out again', async () => {
-    stubServices({
-      [paths.classDate]: (p: { month: number }) => ok(new Date(p.month).getMonth() === 1 ? FEB : MARCH),
-    });
-    show();
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: '上个月' }));
-    await settle();
-    expect(screen.getByText('27-02')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '下个月' }));
-    await settle();
-    expect(screen.getByText('27-03')).toBeOnTheScreen();
-  });
+  it.each([
+    ['weeks without classes', FEB],
+    ['no weeks at all', []],
+  ])(
+    'keeps the month bar over an empty month (%s), so the learner can step out again',
+    async (_name, empty) => {
+      stubServices({
+        [paths.classDate]: (p: { month: number }) => ok(new Date(p.month).getMonth() === 1 ? empty : MARCH),
+      });
+      show();
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+      await settle();
+      expect(screen.getByText('27-02')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+      await settle();
+      expect(screen.getByText('27-03')).toBeOnTheScreen();
+    },
+  );
 
   it('opens a replay without the token, and refuses a learner who has not joined', async () => {
     stubServices({

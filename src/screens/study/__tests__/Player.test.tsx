@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { paths } from '@/net/course';
 import { failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from '@/testing/screen';
+import { OverlayHost } from '@/ui/feedback';
 
-import { Player } from '../Player';
+import { Player, VIEWER_CLOSE_DELAY_MS, VIEWER_TIMEOUT_MS, viewerAddress } from '../Player';
 
 resetBetweenTests();
 
@@ -79,5 +81,69 @@ describe('the study screen', () => {
     stubServices({});
     openText(false);
     expect(screen.queryByRole('button', { name: '完成学习' })).toBeNull();
+  });
+});
+
+describe('the document view', () => {
+  const DOC = {
+    id: 'd1',
+    name: '阅读方法讲义',
+    resourceType: 3,
+    originalResourceUrl: 'http://127.0.0.1:8080/media/sample.pdf?chapter=d1&v=1',
+  };
+  /** The native web view's props, as the study screen set them. */
+  const viewer = () =>
+    screen.getByTestId('document-viewer').props as {
+      source: { uri: string };
+      onLoad: () => void;
+      onError: () => void;
+    };
+  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const openDoc = (showFinishBtn = true) =>
+    renderScreen(Player, { params: { chapter: DOC, courseId: 'k1', showFinishBtn, refresh: jest.fn() } });
+
+  it('shows the PDF viewer inside the screen, the finish button only once the page is in', () => {
+    stubServices({});
+    openDoc();
+    tick(0);
+    expect(viewer().source.uri).toBe(viewerAddress(DOC.originalResourceUrl));
+    expect(screen.getByText('正在加载中')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '完成学习' })).toBeNull();
+    act(() => viewer().onLoad());
+    tick(VIEWER_CLOSE_DELAY_MS - 1);
+    expect(screen.getByText('正在加载中')).toBeOnTheScreen();
+    tick(1);
+    expect(screen.queryByText('正在加载中')).toBeNull();
+    expect(screen.getByRole('button', { name: '完成学习' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a load error', () => act(() => viewer().onError())],
+    ['a page that never answers', () => tick(VIEWER_TIMEOUT_MS)],
+  ])('after %s: the toast, no overlay, and the finish button still there', (_name, happen) => {
+    stubServices({});
+    openDoc();
+    tick(0);
+    happen();
+    tick(100);
+    expect(screen.queryByText('正在加载中')).toBeNull();
+    expect(screen.getByText('加载阅读方法讲义的文件出错')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '完成学习' })).toBeOnTheScreen();
+  });
+
+  it('takes its overlay along when left before the page has loaded', () => {
+    stubServices({});
+    const { rerender, store } = openDoc(false);
+    tick(0);
+    expect(screen.getByText('正在加载中')).toBeOnTheScreen();
+    act(() => viewer().onLoad());
+    // The screen goes; the overlay host stays, as it does in the app.
+    rerender(
+      <Provider store={store}>
+        <OverlayHost />
+      </Provider>,
+    );
+    tick(VIEWER_CLOSE_DELAY_MS);
+    expect(screen.queryByText('正在加载中')).toBeNull();
   });
 });

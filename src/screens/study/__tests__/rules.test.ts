@@ -1,6 +1,6 @@
 import type { ChapterNode, LiveWeek } from '@/net/course';
 
-import { chapterTap, flattenTree, insetOf, resumePoint, rowLabel } from '../parts/chapters';
+import { chapterTap, flattenTree, insetOf, resumePoint, rowLabel, sectionLevel } from '../parts/chapters';
 import { classState, monthAfter, monthBefore, monthLabel, STATE_LABELS, weekCells } from '../parts/timetable';
 import { viewerAddress } from '../Player';
 
@@ -63,6 +63,9 @@ describe('the tree rows', () => {
     const rows = flattenTree([deep(1)]);
     expect(rows.map((r) => r.name)).toEqual(['L1', 'L2', 'L3', 'L4', 'L5']);
     expect(rows.map((r) => insetOf(r.deep))).toEqual([14, 34, 54, 74, 74]);
+    // Sections are headings under the course's name, nested by depth as far as headings go.
+    expect(rows.slice(0, 4).map((r) => sectionLevel(r.deep))).toEqual([3, 4, 5, 6]);
+    expect(sectionLevel(9)).toBe(6);
   });
 
   it('says kind and state in words', () => {
@@ -76,6 +79,8 @@ describe('the tree rows', () => {
     ).toBe('x');
     expect(resumePoint([video, text])?.id).toBe('t');
     expect(resumePoint([video])).toBeUndefined();
+    // Nothing studied yet: nothing to go on with.
+    expect(resumePoint([text, { ...video, learnStatus: 0 }])).toBeUndefined();
   });
 });
 

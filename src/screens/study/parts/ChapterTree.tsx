@@ -32,6 +32,7 @@ import {
   nextAfter,
   resumePoint,
   rowLabel,
+  sectionLevel,
   stateColours,
   type StudyRecord,
 } from './chapters';
@@ -144,7 +145,8 @@ const ChapterRow = memo(function ChapterRow({
       <View
         style={[styles.row, inset]}
         accessible
-        accessibilityRole="header"
+        role="heading"
+        aria-level={sectionLevel(node.deep)}
         accessibilityLabel={node.name ?? ''}
       >
         {inner}

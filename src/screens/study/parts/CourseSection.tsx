@@ -5,13 +5,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { CourseRecord } from '@/net/course';
 import { courseCounts } from '@/ui/course/counts';
 import { Icon } from '@/ui/Icon';
+import { RichContent } from '@/ui/RichContent';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
 import type { StudyRecord } from './chapters';
 import { ChapterTree } from './ChapterTree';
 import { LiveTimetable } from './LiveTimetable';
-import { RichContentFallback } from './plainText';
 
 type Id = string | number;
 
@@ -39,7 +39,7 @@ export function CourseSection({ course, courseId, goToPlayer, isPackage, onResum
   return (
     <View>
       <View style={styles.header}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} role="heading" aria-level={2}>
           {course.name}
         </Text>
         <View style={styles.counts} accessible accessibilityLabel={countTexts(course).join('，')}>
@@ -55,7 +55,7 @@ export function CourseSection({ course, courseId, goToPlayer, isPackage, onResum
       )}
       {teachers.length > 0 ? (
         <View style={styles.block}>
-          <Text style={styles.blockTitle} accessibilityRole="header">
+          <Text style={styles.blockTitle} role="heading" aria-level={2}>
             教师介绍
           </Text>
           {teachers.map((teacher, i) => (
@@ -85,11 +85,16 @@ export function CourseSection({ course, courseId, goToPlayer, isPackage, onResum
       ) : null}
       {!isPackage && course.introduction ? (
         <View style={[styles.block, styles.rule]}>
-          <Text style={styles.blockTitle} accessibilityRole="header">
+          <Text style={styles.blockTitle} role="heading" aria-level={2}>
             课程详情
           </Text>
-          {/* Slot of the rich content view. */}
-          <RichContentFallback html={course.introduction} />
+          {/* Inline: the course page is the one that scrolls. */}
+          <RichContent
+            text={course.introduction}
+            scroll={false}
+            style={styles.introductionBody}
+            testID="course-introduction"
+          />
         </View>
       ) : null}
     </View>
@@ -115,4 +120,6 @@ const styles = StyleSheet.create({
   teacherText: { flex: 1, marginLeft: 10 },
   teacherName: { fontWeight: 'bold', fontSize: 16, color: colors.grey },
   introduction: { fontSize: 12, lineHeight: 18, color: colors.greyText },
+  // The block has its own side margins; the rich view adds its own inset.
+  introductionBody: { marginHorizontal: -14 },
 });

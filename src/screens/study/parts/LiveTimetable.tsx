@@ -141,7 +141,7 @@ export function LiveTimetable({ course, courseId, now = Date.now }: LiveTimetabl
 
   return (
     <View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" aria-level={3}>
         直播课表
       </Text>
       <View style={styles.block}>

@@ -95,6 +95,14 @@ export function insetOf(deep: number | undefined): number {
   return level >= 4 ? 74 : 14 + (level - 1) * 20;
 }
 
+/**
+ * The heading level of a section row: the course's name is the page's second level, so the
+ * top sections are the third, and deeper ones follow down to the sixth.
+ */
+export function sectionLevel(deep: number | undefined): number {
+  return Math.min(6, 2 + Math.max(1, deep ?? 1));
+}
+
 /** The tree marked with depths, parents before their children. */
 export function flattenTree(tree: ChapterNode[]): ChapterNode[] {
   const copy = structuredCopy(tree);
@@ -148,11 +156,13 @@ export function chapterTap(
 }
 
 /**
- * Where to go on: the chapter being studied, else the first one not finished; with the saved
- * position of a video. None when everything is finished or nothing can be studied.
+ * Where to go on: the chapter being studied, else the first one not finished (a video then
+ * starts where its player left it). None before the learner has studied anything, when
+ * everything is finished, or when nothing can be studied.
  */
 export function resumePoint(rows: ChapterNode[]): ChapterNode | undefined {
   const studiable = rows.filter((node) => kindOf(node) !== 'other');
+  if (!studiable.some((node) => node.learnStatus === STUDYING || isFinished(node))) return undefined;
   return (
     studiable.find((node) => node.learnStatus === STUDYING) ?? studiable.find((node) => !isFinished(node))
   );
