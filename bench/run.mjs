@@ -17,6 +17,7 @@ const scripts = [
   'personal.mjs',
   'a11y.mjs',
   'video.mjs',
+  'manage.mjs',
 ];
 
 if (!process.argv.includes('--no-build')) {

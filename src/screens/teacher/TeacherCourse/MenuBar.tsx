@@ -1,13 +1,14 @@
 // The management screen's menu bar: a horizontally scrolling row of the top-level entries, each
-// a tab; an entry with children opens their list above it as a small popup menu, which takes the
-// focus and gives it back when it closes. The arrows move between the tabs, and up and down
-// inside an open list.
-import { type RefObject, useRef, useState } from 'react';
+// a tab; an entry with children opens their list above it as a small popup menu (the menu button
+// pattern: not modal), which takes the focus and gives it back to its item when Escape or the
+// back key closes it. The arrows move between the tabs, and up and down inside an open list.
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { onBackPress } from '@/platform/backButton';
 import { useArrowGroup } from '@/ui/arrowGroup';
 import { Icon } from '@/ui/Icon';
-import { useModal } from '@/ui/modal';
+import { keyOf, type WebKeyEvent } from '@/ui/keyboard';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
@@ -33,22 +34,43 @@ export function MenuBar({ items, selected, openId, onOpen, onSelect }: MenuBarPr
   const firstChild = useRef<View | null>(null);
   // Where each item starts in the row, so that its child list opens above it.
   const [offsets, setOffsets] = useState<Record<string, number>>({});
-  const modal = useModal({ onClose: () => onOpen(null), initialFocus: firstChild, active: !!open });
+  const [scrolled, setScrolled] = useState(0);
+  const tabs = useRef(new Map<string, View | null>());
+  const shownId = open?.id ?? null;
+
+  // An opened list takes the focus; the back key closes it.
+  useEffect(() => {
+    if (!shownId) return;
+    (firstChild.current as { focus?: () => void } | null)?.focus?.();
+    return onBackPress(() => {
+      onOpen(null);
+      return true;
+    });
+  }, [shownId, onOpen]);
+
+  const close = () => {
+    const opener = shownId ? tabs.current.get(shownId) : null;
+    onOpen(null);
+    (opener as { focus?: () => void } | null | undefined)?.focus?.();
+  };
 
   return (
-    <View ref={modal.ref} style={styles.holder} {...modal.modalProps}>
+    <View style={styles.holder}>
       {open?.children ? (
         <ChildList
           parent={open}
           selected={selected}
           firstRef={firstChild}
           onSelect={onSelect}
-          left={offsets[open.id] ?? 0}
+          onClose={close}
+          left={Math.max(0, (offsets[open.id] ?? 0) - scrolled)}
         />
       ) : null}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.x)}
         style={styles.bar}
         contentContainerStyle={styles.row}
       >
@@ -75,6 +97,10 @@ export function MenuBar({ items, selected, openId, onOpen, onSelect }: MenuBarPr
                 style={[styles.item, marked && styles.itemOn]}
                 testID={`menu-${item.id}`}
                 {...group.itemProps(i)}
+                ref={(node) => {
+                  group.itemProps(i).ref?.(node);
+                  tabs.current.set(item.id, node);
+                }}
               >
                 <Text style={[styles.label, marked && styles.labelOn]}>{item.label}</Text>
                 {hasChildren ? (
@@ -98,19 +124,32 @@ function ChildList({
   selected,
   firstRef,
   onSelect,
+  onClose,
   left,
 }: {
   parent: MenuEntry;
   selected: MenuEntry | undefined;
   firstRef: RefObject<View | null>;
   onSelect: (entry: MenuEntry) => void;
+  onClose: () => void;
   left: number;
 }) {
   const children = parent.children ?? [];
   const chosen = children.findIndex((c) => c.id === selected?.id);
   const group = useArrowGroup({ count: children.length, selectedIndex: chosen, orientation: 'vertical' });
+  // Escape closes the list (the browser's keys; the back key is answered by the bar).
+  const keys = {
+    onKeyDown: (event: WebKeyEvent) => {
+      if (keyOf(event) === 'Escape') {
+        event.preventDefault?.();
+        onClose();
+        return;
+      }
+      group.groupProps.onKeyDown?.(event);
+    },
+  };
   return (
-    <View role="menu" aria-label={parent.label} style={[styles.popup, { left }]} {...group.groupProps}>
+    <View role="menu" aria-label={parent.label} style={[styles.popup, { left }]} {...keys}>
       {children.map((child, i) => {
         const on = child.id === selected?.id;
         const item = group.itemProps(i);

@@ -146,17 +146,22 @@ export function TeacherCourse({ navigation, route }: ScreenProps<'TeacherCourse'
     [navigation, whenLeft],
   );
 
+  // Stable, so that a page's effects that depend on them run once.
+  const updateRightContent = useCallback((content: ReactNode | null) => setRightContent(() => content), []);
+  const updateGoBackFun = useCallback((step: (() => void) | null) => setPageBack(() => step), []);
+  const updateUnsaved = useCallback((value: boolean) => {
+    unsaved.current = value;
+  }, []);
+
   const pageProps: CoursePageProps = {
     course,
     isManager: userId != null && course.teacherId != null && String(userId) === String(course.teacherId),
     updateCourse,
     saveCourse,
     updateTitle: setTitle,
-    updateRightContent: setRightContent,
-    updateGoBackFun: (step) => setPageBack(() => step),
-    updateUnsaved: (value) => {
-      unsaved.current = value;
-    },
+    updateRightContent,
+    updateGoBackFun,
+    updateUnsaved,
   };
 
   const name = selected?.name;

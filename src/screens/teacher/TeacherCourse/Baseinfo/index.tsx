@@ -286,9 +286,8 @@ export function Baseinfo({ course, saveCourse, updateTitle, updateUnsaved }: Cou
           );
         })}
       {invalid.message ? (
-        <Text role="alert" style={styles.summary}>
-          {invalid.message}
-        </Text>
+        // The toast has announced it; this stays for whoever looks again.
+        <Text style={styles.summary}>{invalid.message}</Text>
       ) : null}
       <Pressable label="确定" onPress={confirmSave} style={styles.submit}>
         <Text style={styles.submitText}>确定</Text>
