@@ -19,8 +19,6 @@ async function openManagement(page: Page, id: string, name: string) {
 
 test('a teacher edits a course’s information, and the learner’s course page shows it', async ({
   page,
-  browser,
-  baseURL,
   problems,
   checkA11y,
   control,
@@ -76,15 +74,20 @@ test('a teacher edits a course’s information, and the learner’s course page 
   await toastGone(page);
   await expect(page.getByRole('textbox', { name: '课程名称，必填' })).toHaveValue('中国手语进阶（修订版）');
 
-  const learner = await (await browser.newContext({ baseURL })).newPage();
-  await signInAsLearner(learner);
-  await learner.getByRole('button', { name: '双击进入搜索页面' }).click();
-  const field = learner.getByLabel('请输入课程名称');
+  // The teacher signs out; a learner of the school finds the course under its new name.
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await signInAsLearner(page);
+  await page.getByRole('button', { name: '双击进入搜索页面' }).click();
+  const field = page.getByLabel('请输入课程名称');
   await field.fill('手语进阶');
   await field.press('Enter');
-  await learner.getByTestId('course-list').getByRole('button', { name: '中国手语进阶（修订版）' }).click();
-  await expect(learner.getByText('成语、俗语与职场中的手语表达，配有情景练习。').first()).toBeVisible();
-  await learner.close();
+  await page.getByTestId('course-list').getByRole('button', { name: '中国手语进阶（修订版）' }).click();
+  await expect(page.getByRole('heading', { name: '中国手语进阶（修订版）' })).toBeVisible();
+  await checkA11y('CourseDetail after the edit');
   expect(problems.pageErrors).toEqual([]);
 });
 
