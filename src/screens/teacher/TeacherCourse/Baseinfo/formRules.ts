@@ -1,5 +1,6 @@
 // What the basic-information form decides without drawing: which rows it shows, which required
 // fields are still empty, the refusal "确定" meets first, and the record kept after an edit.
+import { Course } from '@/app/constants';
 import { dayOf } from '@/ui/forms';
 
 import type { FormEntry } from '../config';
@@ -64,4 +65,16 @@ export function numberOf(text: string): number | '' {
   if (trimmed === '') return '';
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : '';
+}
+
+/** A read-only member shown as the label of its value ("必修课", "外部链接"); empty when unknown. */
+export function readOnlyLabel(key: string, value: unknown): string {
+  const list =
+    key === 'learningType'
+      ? Course.learningType
+      : key === 'coursePlanManagerType'
+        ? Course.coursePlanManagerType
+        : [];
+  const wanted = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return list.find((entry) => entry.value === wanted)?.label ?? '';
 }

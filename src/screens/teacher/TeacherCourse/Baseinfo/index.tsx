@@ -5,7 +5,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Course } from '@/app/constants';
 import type { RootState } from '@/app/store';
 import { type CourseCover, useCourseEditOptionsQuery, useLevelCategoryTreeQuery } from '@/net/courseManage';
 import { Confirm, ETips, Loading } from '@/ui/feedback';
@@ -26,6 +25,7 @@ import {
   isShown,
   missingEntries,
   numberOf,
+  readOnlyLabel,
   refusalOf,
   withLevel,
 } from './formRules';
@@ -294,12 +294,6 @@ export function Baseinfo({ course, saveCourse, updateTitle, updateUnsaved }: Cou
       </Pressable>
     </View>
   );
-}
-
-function readOnlyLabel(key: string, value: unknown): string {
-  const list = key === READ_ONLY_KEYS[0] ? Course.learningType : Course.coursePlanManagerType;
-  const wanted = typeof value === 'string' ? Number(value) : value;
-  return list.find((entry) => entry.value === wanted)?.label ?? '';
 }
 
 interface InputProps {
