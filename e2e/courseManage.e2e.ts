@@ -38,6 +38,17 @@ test('a teacher edits a course’s information, and the learner’s course page 
   await page.keyboard.press('Escape');
   await expect(children).toHaveCount(0);
   await expect(info).toBeFocused();
+  // The arrows move along the bar and inside an open list.
+  const stats = page.getByRole('tab', { name: '统计分析' });
+  await page.keyboard.press('ArrowRight');
+  await expect(stats).toBeFocused();
+  await page.keyboard.press('Enter');
+  const statsList = page.getByRole('menu', { name: '统计分析' });
+  await expect(statsList.getByRole('menuitem', { name: '课程情况' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(statsList.getByRole('menuitem', { name: '学习情况' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(stats).toBeFocused();
 
   // A missing required field is named, and the focus goes to it.
   const name = page.getByRole('textbox', { name: '课程名称，必填' });
