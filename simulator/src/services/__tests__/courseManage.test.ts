@@ -142,9 +142,30 @@ describe('saving an existing course', () => {
       '外部链接地址应以 http:// 或 https:// 开头',
     ],
     ['an unknown level', { courseLevel: 'L99' }, '课程层次不存在'],
+    ['a cover that is no file address', { imgUrl: 'javascript:alert(1)' }, '封面图片地址不正确'],
+    ['a video of another scheme', { coverVideoUrl: 'data:video/mp4;base64,AAAA' }, '宣传视频地址不正确'],
   ])('refuses %s', async (_case, change, message) => {
     const before = await cover('t2005');
     expect(await save({ ...before, ...change })).toMatchObject({ success: false, message });
+  });
+
+  it('keeps this server’s own files as their paths, so that the address follows the server', async () => {
+    const before = await cover('t2005');
+    const picture = String(before.imgUrl);
+    const origin = picture.slice(0, picture.indexOf('/pictures/'));
+    expect(await save({ ...before, imgUrl: `${origin}/uploads/cover-new.png` })).toMatchObject({
+      success: true,
+    });
+    expect((await cover('t2005')).imgUrl).toBe(`${origin}/uploads/cover-new.png`);
+    // Read through another name of the server, the picture follows it.
+    const elsewhere = await sim.request({
+      method: 'GET',
+      url: `/ajax?${new URLSearchParams({ service: COVER, params: JSON.stringify({ courseId: 't2005' }) })}`,
+      headers: { host: 'example.test:9', 'access-token': tokens.teacher01 ?? '' },
+    });
+    expect((elsewhere.json() as { data: { imgUrl: string } }).data.imgUrl).toBe(
+      'http://example.test:9/uploads/cover-new.png',
+    );
   });
 
   it('clears a category of the old level when only the level changes', async () => {

@@ -215,6 +215,12 @@ export function updateCourse(params: Params, ctx: ServiceContext, courseId: stri
   const link = clearable(params, 'externalLink', 500);
   if (link && !/^https?:\/\//i.test(link))
     throw new ServiceError('外部链接地址应以 http:// 或 https:// 开头');
+  // Pictures and videos are files of the platform or of the web, nothing a page could run.
+  for (const [address, what] of [
+    [imgUrl, '封面图片'],
+    [video, '宣传视频'],
+  ] as const)
+    if (address && !/^(https?:\/\/|\/(?!\/))/i.test(address)) throw new ServiceError(`${what}地址不正确`);
 
   const changes: Record<string, unknown> = {
     id: course.id,
