@@ -1,7 +1,7 @@
 // The basic-information page: the course's edit form, drawn row by row from `initForm`. Edits
 // stay in the form's own copy of the course until "确定" saves it; a new cover picture or video
 // saves the whole form at once. A refused save names the field and moves the focus there.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -92,6 +92,13 @@ export function Baseinfo({ course, saveCourse, updateTitle, updateUnsaved }: Cou
     if (invalid.keys.includes(key))
       setInvalid((old) => ({ ...old, keys: old.keys.filter((k) => k !== key) }));
   };
+
+  // A stable way to the latest setValue, so that the rich text is not drawn again at every key.
+  const latestSetValue = useRef(setValue);
+  useEffect(() => {
+    latestSetValue.current = setValue;
+  });
+  const setLatest = useCallback((key: string, value: unknown) => latestSetValue.current(key, value), []);
 
   const focusField = (key: string) => {
     // After the toast's announcement has started, so that the field's name is read next.
@@ -216,15 +223,7 @@ export function Baseinfo({ course, saveCourse, updateTitle, updateUnsaved }: Cou
         );
       case 'RichEditor':
         return (
-          <View style={styles.richBox}>
-            <RichTextField
-              content={textOf(record[key])}
-              placeholder="请输入课程概述"
-              headerTitle="编辑课程概述"
-              label={entry.label}
-              updateContent={(html) => setValue(key, html)}
-            />
-          </View>
+          <RichRow fieldKey={key} label={entry.label} content={textOf(record[key])} onValue={setLatest} />
         );
       case 'image':
         return (
@@ -295,6 +294,32 @@ export function Baseinfo({ course, saveCourse, updateTitle, updateUnsaved }: Cou
     </View>
   );
 }
+
+/** The overview: drawn again only when its content changes. */
+const RichRow = memo(function RichRow({
+  fieldKey,
+  label,
+  content,
+  onValue,
+}: {
+  fieldKey: string;
+  label: string;
+  content: string;
+  onValue: (key: string, value: unknown) => void;
+}) {
+  const update = useCallback((html: string) => onValue(fieldKey, html), [fieldKey, onValue]);
+  return (
+    <View style={styles.richBox}>
+      <RichTextField
+        content={content}
+        placeholder="请输入课程概述"
+        headerTitle="编辑课程概述"
+        label={label}
+        updateContent={update}
+      />
+    </View>
+  );
+});
 
 interface InputProps {
   label: string;
