@@ -53,22 +53,25 @@ export function TeacherCourse({ navigation, route }: ScreenProps<'TeacherCourse'
   const shownMenus = useMemo(() => menus.filter((entry) => !entry.show || entry.show(site)), [site]);
   const selected = entryById(selectedId);
   const course = cover.data ?? EMPTY;
-  const loaded = cover.isSuccess && cover.data !== undefined;
+  // Loaded once any load has succeeded; a failed reload keeps the course as it was.
+  const loaded = cover.data !== undefined;
+  const missingId = courseId == null || courseId === '';
 
-  // A failed first load says so once; the page area shows the failure with a retry.
-  const failedShown = useRef(false);
+  // A failed load says so; a silent reload (after a save, or asked by a page) does not.
+  const silent = useRef(false);
   useEffect(() => {
-    if (cover.isError && !failedShown.current) {
-      failedShown.current = true;
-      ETips(failureOf(cover.error).message || MANAGE_TEXTS.loadFailed);
+    if (!cover.isError) return;
+    if (silent.current) {
+      silent.current = false;
+      return;
     }
-    if (cover.isSuccess) failedShown.current = false;
-  }, [cover.isError, cover.isSuccess, cover.error]);
+    ETips(failureOf(cover.error).message || MANAGE_TEXTS.loadFailed);
+  }, [cover.isError, cover.error]);
 
   const { refetch } = cover;
   const updateCourse = useCallback(
-    (silent?: boolean) => {
-      if (!silent) failedShown.current = false;
+    (quiet?: boolean) => {
+      silent.current = quiet === true;
       void refetch();
     },
     [refetch],
@@ -87,6 +90,7 @@ export function TeacherCourse({ navigation, route }: ScreenProps<'TeacherCourse'
         ETips(outcome.message || MANAGE_TEXTS.saveFailed);
         return false;
       }
+      silent.current = true;
       await refetch();
       STips(MANAGE_TEXTS.saved);
       return true;
@@ -170,7 +174,13 @@ export function TeacherCourse({ navigation, route }: ScreenProps<'TeacherCourse'
   const ownScrolling = Page !== undefined && pageName !== undefined && OWN_SCROLLING.has(pageName);
 
   let area: ReactNode;
-  if (cover.isError && !loaded) {
+  if (missingId) {
+    area = (
+      <Text role="alert" style={styles.missing}>
+        {MANAGE_TEXTS.loadFailed}
+      </Text>
+    );
+  } else if (cover.isError && !loaded) {
     area = (
       <FailureView
         message={failureOf(cover.error).message || MANAGE_TEXTS.loadFailed}
@@ -223,4 +233,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 50, flexGrow: 1 },
   soon: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   soonText: { fontSize: 20, color: colors.greyText },
+  missing: { marginTop: 40, fontSize: 14, color: colors.greyText, textAlign: 'center' },
 });

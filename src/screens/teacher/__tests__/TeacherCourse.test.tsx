@@ -136,6 +136,29 @@ describe('loading the course', () => {
     expect(screen.getByLabelText('课程名称，必填')).toHaveDisplayValue('中国手语进阶');
     expect(calls.to(teacherPaths.saveCourse)).toHaveLength(0);
   });
+
+  it('keeps the course and says nothing when the reload after a save fails', async () => {
+    let loads = 0;
+    services({ [paths.courseCover]: () => (++loads === 1 ? ok(course) : failed('网络不给力')) });
+    await open();
+    press('确定');
+    await flush();
+    fireEvent.press(confirmBox().getByRole('button', { name: '确定' }));
+    await flush();
+    expect(loads).toBe(2);
+    expect(await screen.findByText('保存成功')).toBeOnTheScreen();
+    expect(screen.queryByText('网络不给力')).toBeNull();
+    expect(screen.getByLabelText('课程名称，必填')).toHaveDisplayValue('中国手语进阶');
+  });
+
+  it('asks for nothing without a course id, and says the course cannot be had', async () => {
+    const calls = services();
+    renderScreen(TeacherCourse, { state: TEACHER, params: {}, name: 'TeacherCourse' });
+    await flush();
+    expect(calls.to(paths.courseCover)).toHaveLength(0);
+    expect(screen.getByText('课程信息获取失败')).toBeOnTheScreen();
+    expect(screen.queryByTestId('baseinfo-form')).toBeNull();
+  });
 });
 
 describe('the form rows', () => {
