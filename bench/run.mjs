@@ -19,6 +19,7 @@ const scripts = [
   'a11y.mjs',
   'video.mjs',
   'course.mjs',
+  'manage.mjs',
 ];
 
 if (!process.argv.includes('--no-build')) {

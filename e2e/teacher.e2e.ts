@@ -94,8 +94,10 @@ test('a teacher publishes a complete draft, takes a running course off the shelf
   await page.getByRole('radio', { name: '章节模式', exact: true }).click();
   await page.getByRole('button', { name: '创建课程' }).click();
   await expect(page.getByTestId('toast').getByText('创建成功')).toBeVisible();
-  await expect(page.getByTestId('pending-TeacherCourse')).toBeVisible();
-  await page.getByTestId('pending-TeacherCourse').getByRole('button', { name: '返回' }).click();
+  // The new course opens in its management screen.
+  await expect(page.getByRole('heading', { name: '课程管理' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '课程名称，必填' })).toHaveValue('手语歌曲欣赏');
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByLabel('课程名称')).toHaveValue('');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('managed-course-list').getByText('手语歌曲欣赏')).toBeVisible();

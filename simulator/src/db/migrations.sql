@@ -448,6 +448,11 @@ CREATE TABLE IF NOT EXISTS course_resources (
   sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS course_resources_course ON course_resources (course_id, source, parent_id, sort);
+-- migration: 0011_course_management
+-- What the basic-information form edits beyond the columns above: the course's own code and
+-- whether a learner's first viewing of a video may be skipped through (is_force_look 1: not).
+ALTER TABLE courses ADD COLUMN code TEXT;
+ALTER TABLE courses ADD COLUMN is_force_look INTEGER NOT NULL DEFAULT 0;
 -- migration: 0014_course_study_more
 -- Every progress report of a playing video chapter, as the platform's monitor keeps them.
 CREATE TABLE IF NOT EXISTS video_reports (
@@ -460,3 +465,4 @@ CREATE TABLE IF NOT EXISTS video_reports (
   reported_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS video_reports_user ON video_reports (user_id, reported_at);
+

@@ -7,6 +7,7 @@ import { site, siteParams } from './fixtures/site';
 import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
 import { seedContentPages } from './seedContentPages';
+import { seedCourseManagement } from './seedCourseManagement';
 import { seedCourses } from './seedCourses';
 import { seedDiscussions } from './seedDiscussions';
 import { seedPapers } from './seedPapers';
@@ -120,5 +121,6 @@ export function seed(db: Db, settings: Settings): void {
     seedDiscussions(db, settings);
     seedResources(db);
     seedPapers(db, settings);
+    seedCourseManagement(db, settings);
   })();
 }

@@ -12,6 +12,7 @@ import cmsContent from './cms/content';
 import taskcenterSms from './taskcenter/sms';
 import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
+import teachingCourseManage from './teaching/courseManage';
 import teachingDemo from './teaching/demo';
 import teachingDiscussion from './teaching/discussion';
 import teachingInterest from './teaching/interest';
@@ -45,6 +46,7 @@ const modules: ServiceTable[] = [
   teachingPapers,
   teachingTeacher,
   teachingResources,
+  teachingCourseManage,
   cmsContent,
   teachingDiscussion,
 ];
