@@ -7,6 +7,7 @@ import { site, siteParams } from './fixtures/site';
 import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
 import { seedContentPages } from './seedContentPages';
+import { seedCourseNotices } from './seedCourseNotices';
 import { seedCourses } from './seedCourses';
 import { seedPersonal } from './seedPersonal';
 import { seedStudy } from './seedStudy';
@@ -114,5 +115,6 @@ export function seed(db: Db, settings: Settings): void {
     seedContentPages(db, settings);
     seedPersonal(db, settings);
     seedTeacherCourses(db, settings);
+    seedCourseNotices(db, settings);
   })();
 }

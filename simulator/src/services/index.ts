@@ -12,6 +12,8 @@ import cmsContent from './cms/content';
 import taskcenterSms from './taskcenter/sms';
 import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
+import teachingCourseNotices from './teaching/courseNotices';
+import teachingCourseStats from './teaching/courseStats';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
 import teachingNotices from './teaching/notices';
@@ -40,6 +42,8 @@ const modules: ServiceTable[] = [
   teachingNotices,
   teachingPersonal,
   teachingTeacher,
+  teachingCourseNotices,
+  teachingCourseStats,
   cmsContent,
 ];
 
