@@ -6,6 +6,8 @@ import { paths as account } from '../account';
 import { paths as catalogue } from '../catalogue';
 import { paths as content } from '../content';
 import { paths as course } from '../course';
+import { paths as courseNotices } from '../courseNotices';
+import { paths as courseStats } from '../courseStats';
 import { paths as interest } from '../interest';
 import { paths as personal } from '../personal';
 import { paths as settings } from '../settings';
@@ -19,6 +21,8 @@ const modules = {
   catalogue,
   content,
   course,
+  courseNotices,
+  courseStats,
   interest,
   personal,
   settings,
