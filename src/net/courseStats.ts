@@ -22,7 +22,7 @@ const courseFiguresSchema = v.looseObject({
   videoNum: count,
   studentLookHour: count,
   videoTotalTimeLength: count,
-  /** Megabytes. */
+  /** Kilobytes. */
   videoTotalSize: count,
   questionBankNum: count,
   extendedResourceNum: count,

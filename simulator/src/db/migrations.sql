@@ -379,7 +379,7 @@ CREATE INDEX IF NOT EXISTS notices_course ON notices (course_id, is_useful, crea
 
 -- The figures the platform computes for each course every night, one row per figure under
 -- the name the services send it by; a figure without a row is absent from the reply.
--- videoTotalSize is in megabytes.
+-- videoTotalSize is in kilobytes.
 CREATE TABLE IF NOT EXISTS course_figures (
   course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
   figure TEXT NOT NULL,

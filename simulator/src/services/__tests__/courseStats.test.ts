@@ -22,7 +22,7 @@ describe('the course situation', () => {
     expect(reply.success).toBe(true);
     const [figures, ...rest] = reply.data as Record<string, number>[];
     expect(rest).toEqual([]);
-    expect(figures).toMatchObject({ electiveStudentNum: 32, videoTotalSize: 5632, studentLookHour: 57.5 });
+    expect(figures).toMatchObject({ electiveStudentNum: 32, videoTotalSize: 5767168, studentLookHour: 57.5 });
     expect(figures).not.toHaveProperty('interactivePersonNum');
   });
 
