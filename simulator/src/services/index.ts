@@ -12,6 +12,7 @@ import cmsContent from './cms/content';
 import taskcenterSms from './taskcenter/sms';
 import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
+import teachingCourseManage from './teaching/courseManage';
 import teachingCourseNotices from './teaching/courseNotices';
 import teachingCourseStats from './teaching/courseStats';
 import teachingDemo from './teaching/demo';
@@ -42,6 +43,7 @@ const modules: ServiceTable[] = [
   teachingNotices,
   teachingPersonal,
   teachingTeacher,
+  teachingCourseManage,
   teachingCourseNotices,
   teachingCourseStats,
   cmsContent,

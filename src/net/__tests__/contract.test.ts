@@ -6,6 +6,7 @@ import { paths as account } from '../account';
 import { paths as catalogue } from '../catalogue';
 import { paths as content } from '../content';
 import { paths as course } from '../course';
+import { paths as courseManage } from '../courseManage';
 import { paths as courseNotices } from '../courseNotices';
 import { paths as courseStats } from '../courseStats';
 import { paths as interest } from '../interest';
@@ -21,6 +22,7 @@ const modules = {
   catalogue,
   content,
   course,
+  courseManage,
   courseNotices,
   courseStats,
   interest,

@@ -2,6 +2,15 @@
 // shows "敬请期待".
 import type { ComponentType } from 'react';
 
+import { Baseinfo } from './Baseinfo';
 import type { CoursePageProps, PageName } from './pageProps';
 
-export const PAGES: Partial<Record<PageName, ComponentType<CoursePageProps>>> = {};
+export const PAGES: Partial<Record<PageName, ComponentType<CoursePageProps>>> = {
+  Baseinfo: Baseinfo,
+};
+
+/**
+ * Pages that hold lists scrolling on their own (classes, learners): the screen gives them the
+ * whole page area instead of putting them inside its scroll view.
+ */
+export const OWN_SCROLLING: ReadonlySet<PageName> = new Set<PageName>(['Class']);
