@@ -1,6 +1,8 @@
 // "添加公告": a title of at most 20 characters and the body in the rich text field. A longer title
 // (pasted, or put in by an input method in one go) keeps its first 20 characters rather than
-// refusing the whole change, and says so. A new notice is published at once.
+// refusing the whole change, and says so. A new notice is published at once. What has been
+// written is never dropped without asking: going back, to another page or off the screen asks
+// first.
 import { type ComponentRef, type RefObject, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,7 +13,7 @@ import {
   NoticeState,
   useCreateCourseNoticeMutation,
 } from '@/net/courseNotices';
-import { CloseModal, ETips, Loading, STips } from '@/ui/feedback';
+import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
 import { Pressable } from '@/ui/Pressable';
 import { RichTextField } from '@/ui/RichTextField';
 import { Text, TextInput } from '@/ui/Text';
@@ -35,6 +37,7 @@ export const FORM_TEXTS = {
   saving: '正在保存',
   created: '创建成功',
   createFailed: '创建失败',
+  leaveAsk: '放弃修改？',
 } as const;
 
 /** True when the HTML shows nothing: no text once tags and spaces are gone, and no picture. */
@@ -62,11 +65,32 @@ export function NoticeForm({ page, onDone, sending }: NoticeFormProps) {
   const [createNotice] = useCreateCourseNoticeMutation(triggerOnly);
   const titleField = useRef<ComponentRef<typeof TextInput>>(null);
 
+  const written = title !== '' || !isBlankHtml(content);
+  const writtenRef = useRef(written);
   const pageRef = useRef(page);
   const onDoneRef = useRef(onDone);
   useEffect(() => {
     pageRef.current = page;
     onDoneRef.current = onDone;
+    writtenRef.current = written;
+  });
+
+  // While something is written, the screen asks before another page or leaving drops it.
+  useEffect(() => {
+    pageRef.current.updateUnsaved?.(written);
+  }, [written]);
+
+  /** Back to the list, after asking when something is written. */
+  const leave = () => {
+    if (!writtenRef.current) {
+      onDoneRef.current();
+      return;
+    }
+    Confirm({ message: FORM_TEXTS.leaveAsk, confirm: () => onDoneRef.current() });
+  };
+  const leaveRef = useRef(leave);
+  useEffect(() => {
+    leaveRef.current = leave;
   });
 
   // The header's title and back step are the form's while it is up; the list takes the title
@@ -74,8 +98,11 @@ export function NoticeForm({ page, onDone, sending }: NoticeFormProps) {
   useEffect(() => {
     const { updateTitle, updateGoBackFun } = pageRef.current;
     updateTitle(FORM_TEXTS.title);
-    updateGoBackFun(() => onDoneRef.current());
-    return () => pageRef.current.updateGoBackFun(null);
+    updateGoBackFun(() => leaveRef.current());
+    return () => {
+      pageRef.current.updateGoBackFun(null);
+      pageRef.current.updateUnsaved?.(false);
+    };
   }, []);
 
   const typeTitle = (text: string) => {
@@ -121,6 +148,7 @@ export function NoticeForm({ page, onDone, sending }: NoticeFormProps) {
     }
     CloseModal();
     STips(FORM_TEXTS.created);
+    writtenRef.current = false;
     onDone();
   };
 
@@ -170,7 +198,7 @@ export function NoticeForm({ page, onDone, sending }: NoticeFormProps) {
         />
       </View>
       <View style={styles.buttons}>
-        <Pressable label={FORM_TEXTS.back} onPress={onDone} style={[styles.button, styles.backButton]}>
+        <Pressable label={FORM_TEXTS.back} onPress={leave} style={[styles.button, styles.backButton]}>
           <Text style={styles.backText}>{FORM_TEXTS.back}</Text>
         </Pressable>
         <Pressable

@@ -16,10 +16,12 @@ export const COURSE: CourseCover = { id: 't1', name: '中国手语进阶', teach
 export interface HostRecord {
   titles: string[];
   backStep: (() => void) | null;
+  /** What the page last said about edits not yet saved. */
+  unsaved: boolean;
 }
 
 export function pageHost(Page: ComponentType<CoursePageProps>, course: CourseCover = COURSE) {
-  const record: HostRecord = { titles: [], backStep: null };
+  const record: HostRecord = { titles: [], backStep: null, unsaved: false };
   function Host() {
     const [title, setTitle] = useState('课程管理');
     const [right, setRight] = useState<ReactNode | null>(null);
@@ -43,6 +45,9 @@ export function pageHost(Page: ComponentType<CoursePageProps>, course: CourseCov
           }}
           updateRightContent={setRight}
           updateGoBackFun={(step) => setBack(() => step)}
+          updateUnsaved={(unsaved) => {
+            record.unsaved = unsaved;
+          }}
         />
       </View>
     );

@@ -281,6 +281,28 @@ describe('the notice form', () => {
   });
 
   it.each([
+    ['the header’s back arrow', '返回上一页'],
+    ['its own "返回"', '返回'],
+  ])('asks before %s drops what is written', async (_c, button) => {
+    const { record } = await openForm();
+    fireEvent.changeText(titleField(), '周五直播课');
+    expect(record.unsaved).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await flush();
+    expect(screen.getByText('放弃修改？')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await flush();
+    expect(titleField().props.value).toBe('周五直播课');
+
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    expect(title()).toHaveTextContent('公告管理');
+    expect(record.unsaved).toBe(false);
+  });
+
+  it.each([
     [
       'typed one character past 20',
       '一二三四五六七八九十一二三四五六七八九十',
@@ -322,7 +344,7 @@ describe('the notice form', () => {
 
   it('writes a published course notice once, however often "保存" is pressed, and goes back', async () => {
     const reply = deferred();
-    const { services } = await openForm({ [paths.create]: () => reply.promise });
+    const { services, record } = await openForm({ [paths.create]: () => reply.promise });
     fireEvent.changeText(titleField(), ' 周五直播课改到晚上 ');
     fireEvent.changeText(screen.getByLabelText('公告内容'), '<p>改到晚上七点</p>');
     const save = screen.getByRole('button', { name: '保存' });
@@ -343,6 +365,7 @@ describe('the notice form', () => {
     ]);
     expect(await screen.findByText('创建成功')).toBeOnTheScreen();
     expect(title()).toHaveTextContent('公告管理');
+    expect(record.unsaved).toBe(false);
     expect(services.to(paths.teacherList)).toHaveLength(2);
   });
 
