@@ -148,6 +148,7 @@ export function CourseInfo({ course, updateTitle }: CoursePageProps) {
   }, [load]);
 
   const cellWidth = (width - 32) / 2;
+  if (courseId == null) return null;
   return (
     <View style={styles.page}>
       <StatsNote />

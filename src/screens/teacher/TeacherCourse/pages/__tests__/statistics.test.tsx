@@ -8,6 +8,7 @@ import { colors, overlayColors } from '@/ui/theme';
 import { COURSE, pageHost } from '../__fixtures__/pageHost';
 import { ChapterList } from '../ChapterList';
 import { CourseInfo, FIGURE_BOXES } from '../CourseInfo';
+import { Notice } from '../Notice';
 import { FIGURES_COLOR, FILL_COLOR, ProgressBar, TRACK_COLOR } from '../ProgressBar';
 import { STATS_NOTE } from '../StatsNote';
 import { StudentInfo } from '../StudentInfo';
@@ -280,5 +281,22 @@ describe('the chapter list', () => {
     renderScreen(Host);
     await settle();
     expect(screen.getByText('这里是空的')).toBeOnTheScreen();
+  });
+});
+
+describe('before the course has loaded', () => {
+  it.each([
+    ['Notice', Notice],
+    ['CourseInfo', CourseInfo],
+    ['StudentInfo', StudentInfo],
+    ['ChapterList', ChapterList],
+  ])('%s shows nothing and asks for nothing', async (_name, Page) => {
+    const services = stubServices({}, () => ok([]));
+    const { Host } = pageHost(Page, {});
+    renderScreen(Host);
+    await flush();
+    expect(services.calls).toEqual([]);
+    expect(screen.queryByText(/没有更多|这里是空的|此统计/)).toBeNull();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 });
