@@ -105,15 +105,27 @@ export function NoticeForm({ page, onDone, sending }: NoticeFormProps) {
     };
   }, []);
 
+  // While an input method is composing (the browser marks its changes), the text is left whole:
+  // cutting it then would break the composition. It is cut once the field is left, at the next
+  // plain change, or when it is saved.
+  const composing = useRef(false);
   const typeTitle = (text: string) => {
+    if (composing.current) {
+      setTitle(text);
+      return;
+    }
     const kept = firstCharacters(text, NOTICE_TITLE_MAX);
     setCut(kept !== text);
     setTitle(kept);
   };
+  const endComposing = () => {
+    composing.current = false;
+    typeTitle(title);
+  };
 
   const save = async () => {
     if (sending.current) return;
-    const typed = title.trim();
+    const typed = firstCharacters(title, NOTICE_TITLE_MAX).trim();
     if (typed === '') {
       ETips(FORM_TEXTS.missing('标题'));
       titleField.current?.focus();
@@ -164,7 +176,11 @@ export function NoticeForm({ page, onDone, sending }: NoticeFormProps) {
         <TextInput
           ref={titleField}
           value={title}
+          onChange={(event) => {
+            composing.current = (event.nativeEvent as { isComposing?: boolean }).isComposing === true;
+          }}
           onChangeText={typeTitle}
+          onBlur={endComposing}
           placeholder={FORM_TEXTS.titlePlaceholder}
           placeholderTextColor={colors.greyText}
           accessibilityLabel={FORM_TEXTS.titleLabel}

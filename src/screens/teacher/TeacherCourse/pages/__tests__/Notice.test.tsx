@@ -327,6 +327,23 @@ describe('the notice form', () => {
     expect(screen.queryByText('标题最多20个字，已保留前20个字') !== null).toBe(cut);
   });
 
+  it('leaves a title whole while an input method composes it, and cuts it once the field is left', async () => {
+    await openForm();
+    const start = '一二三四五六七八九十一二三四五六七八';
+    fireEvent.changeText(titleField(), start);
+    // Pinyin being composed for the last characters runs past 20 for a moment.
+    const composing = `${start}zhongwen`;
+    fireEvent(titleField(), 'change', { nativeEvent: { text: composing, isComposing: true } });
+    fireEvent.changeText(titleField(), composing);
+    expect(titleField().props.value).toBe(composing);
+    const committed = `${start}中文输入`;
+    fireEvent(titleField(), 'change', { nativeEvent: { text: committed, isComposing: true } });
+    fireEvent.changeText(titleField(), committed);
+    fireEvent(titleField(), 'blur');
+    expect(titleField().props.value).toBe(`${start}中文`);
+    expect(screen.getByText('标题最多20个字，已保留前20个字')).toBeOnTheScreen();
+  });
+
   it.each([
     ['title and content both empty', '', '', '请填写标题'],
     ['a title of spaces', '   ', '<p>内容</p>', '请填写标题'],
