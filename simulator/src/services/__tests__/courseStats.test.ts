@@ -86,13 +86,32 @@ describe('the learner situation', () => {
 });
 
 describe('the chapter list', () => {
-  it.each([1, 3])('names the chapters in order (type %s)', async (type) => {
+  beforeAll(() => {
+    // A section holding two lessons after the course's own chapters; a flat reading by `sort`
+    // would mix its lessons in among them.
+    const insert = sim.app.simulator.db.prepare(
+      `INSERT INTO course_chapters (id, course_id, parent_id, name, chapter_type, sort)
+       VALUES (?, 't2008', ?, ?, ?, ?)`,
+    );
+    insert.run('t2008-s1', null, '拓展单元', 'section', 4);
+    insert.run('t2008-s1-1', 't2008-s1', '拓展一 手语诗歌', 'video', 1);
+    insert.run('t2008-s1-2', 't2008-s1', '拓展二 手语故事', 'video', 2);
+  });
+
+  it.each([
+    [
+      'the top-level chapters',
+      1,
+      ['第一课 手语的基本手形', '拓展单元', '第二课 日常问候', '第三课 数字与时间'],
+    ],
+    [
+      'every lesson in the order of the tree',
+      3,
+      ['第一课 手语的基本手形', '第二课 日常问候', '第三课 数字与时间', '拓展一 手语诗歌', '拓展二 手语故事'],
+    ],
+  ])('names %s (type %s)', async (_case, type, names) => {
     const reply = await sim.get(CHAPTERS, { courseId: 't2008', type }, tokens.teacher01);
-    expect((reply.data as { name: string }[]).map((c) => c.name)).toEqual([
-      '第一课 手语的基本手形',
-      '第二课 日常问候',
-      '第三课 数字与时间',
-    ]);
+    expect((reply.data as { name: string }[]).map((c) => c.name)).toEqual(names);
   });
 
   it('refuses an unknown kind of list and a teacher outside the team', async () => {

@@ -43,6 +43,25 @@ const KNOWN_FIGURES = new Set<string>(COURSE_FIGURES);
 /** Chapter list kinds: 1 the chapters of a course in chapter mode, 3 the lessons of a flat one. */
 const ChapterListType = { Chapters: 1, Lessons: 3 } as const;
 
+/** The chapters that hold no others, in the order the tree reads (each section's lessons in place). */
+function lessonsOf(chapters: ChapterRow[]): ChapterRow[] {
+  const children = new Map<string | null, ChapterRow[]>();
+  for (const chapter of chapters) {
+    const siblings = children.get(chapter.parent_id) ?? [];
+    siblings.push(chapter);
+    children.set(chapter.parent_id, siblings);
+  }
+  const lessons: ChapterRow[] = [];
+  const walk = (parent: string | null) => {
+    for (const chapter of children.get(parent) ?? []) {
+      if (children.has(chapter.id)) walk(chapter.id);
+      else lessons.push(chapter);
+    }
+  };
+  walk(null);
+  return lessons;
+}
+
 /** The moment the figures are asked for (milliseconds); the nightly run's figures answer it. */
 function readDateTime(params: Params): number {
   return params.integer('dateTime', '缺少参数 dateTime', { min: 0 });
@@ -93,14 +112,12 @@ const services: ServiceTable = {
     if (type !== ChapterListType.Chapters && type !== ChapterListType.Lessons) {
       throw new ServiceError('参数 type 格式不正确');
     }
-    const rows = statement<[string], ChapterRow>(
+    const all = statement<[string], ChapterRow>(
       ctx.db,
-      type === ChapterListType.Chapters
-        ? 'SELECT * FROM course_chapters WHERE course_id = ? AND parent_id IS NULL ORDER BY sort, id'
-        : `SELECT * FROM course_chapters c WHERE c.course_id = ?
-             AND NOT EXISTS (SELECT 1 FROM course_chapters k WHERE k.parent_id = c.id)
-           ORDER BY sort, id`,
+      'SELECT * FROM course_chapters WHERE course_id = ? ORDER BY sort, id',
     ).all(course.id);
+    const rows =
+      type === ChapterListType.Chapters ? all.filter((row) => row.parent_id === null) : lessonsOf(all);
     return ctx.ok(rows.map((row) => ({ id: row.id, name: row.name })));
   },
 };
