@@ -102,7 +102,7 @@ describe('the chapter list', () => {
     [
       'the top-level chapters',
       1,
-      ['第一课 手语的基本手形', '拓展单元', '第二课 日常问候', '第三课 数字与时间'],
+      ['第一课 手语的基本手形', '第二课 日常问候', '第三课 数字与时间', '拓展单元'],
     ],
     [
       'every lesson in the order of the tree',
