@@ -394,8 +394,8 @@ CREATE TABLE IF NOT EXISTS course_figures (
 );
 
 -- Each learner's figures in a course from the same nightly run. NULL counts are absent from
--- the reply; video lengths are in hours. A submitted count may exceed its total (work handed
--- in again after a paper was withdrawn counts twice on the platform).
+-- the reply; video lengths are in hours. A submitted count may exceed its total: the nightly
+-- run counts what was handed in, whatever the course holds now.
 CREATE TABLE IF NOT EXISTS course_learner_figures (
   course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
