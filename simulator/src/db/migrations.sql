@@ -453,6 +453,46 @@ CREATE INDEX IF NOT EXISTS course_resources_course ON course_resources (course_i
 -- whether a learner's first viewing of a video may be skipped through (is_force_look 1: not).
 ALTER TABLE courses ADD COLUMN code TEXT;
 ALTER TABLE courses ADD COLUMN is_force_look INTEGER NOT NULL DEFAULT 0;
+-- migration: 0013_course_notices_and_statistics
+-- Notices a course's teachers write for its learners. course_id names the course (NULL for
+-- the notices addressed by user_id above); is_useful 1 published, 2 withdrawn or not yet
+-- published; created_by and created_at (milliseconds) as the teachers' list shows them.
+ALTER TABLE notices ADD COLUMN course_id TEXT REFERENCES courses(id) ON DELETE CASCADE;
+ALTER TABLE notices ADD COLUMN is_useful INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE notices ADD COLUMN created_by TEXT REFERENCES users(id) ON DELETE SET NULL;
+ALTER TABLE notices ADD COLUMN created_at INTEGER;
+CREATE INDEX IF NOT EXISTS notices_course ON notices (course_id, is_useful, created_at);
+
+-- The figures the platform computes for each course every night, one row per figure under
+-- the name the services send it by; a figure without a row is absent from the reply.
+-- videoTotalSize is in kilobytes.
+CREATE TABLE IF NOT EXISTS course_figures (
+  course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  figure TEXT NOT NULL,
+  value REAL NOT NULL,
+  PRIMARY KEY (course_id, figure)
+);
+
+-- Each learner's figures in a course from the same nightly run. NULL counts are absent from
+-- the reply; video lengths are in hours. A submitted count may exceed its total: the nightly
+-- run counts what was handed in, whatever the course holds now.
+CREATE TABLE IF NOT EXISTS course_learner_figures (
+  course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  class_name TEXT,
+  post_discuss_num INTEGER,
+  reply_discuss_num INTEGER,
+  video_viewed_hours REAL,
+  video_total_hours REAL,
+  homework_submit_num INTEGER,
+  homework_total_num INTEGER,
+  test_submit_num INTEGER,
+  test_total_num INTEGER,
+  exam_submit_num INTEGER,
+  exam_total_num INTEGER,
+  sort INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (course_id, user_id)
+);
 -- migration: 0014_course_study_more
 -- Every progress report of a playing video chapter, as the platform's monitor keeps them.
 CREATE TABLE IF NOT EXISTS video_reports (
@@ -465,4 +505,5 @@ CREATE TABLE IF NOT EXISTS video_reports (
   reported_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS video_reports_user ON video_reports (user_id, reported_at);
+
 

@@ -363,6 +363,13 @@ export interface NoticeRow {
   content: string | null;
   published_at: string | null;
   sort: number;
+  /** The course whose learners get the notice; null for notices addressed by user_id. */
+  course_id: string | null;
+  /** 1 published; any other value not published. */
+  is_useful: number;
+  created_by: string | null;
+  /** Milliseconds since 1970. */
+  created_at: number | null;
 }
 
 /** A notice as the learner's list sends it; absent author and time are left out. */
@@ -371,6 +378,69 @@ export function noticeRecord(row: NoticeRow): Record<string, unknown> {
   if (row.notice_type !== null) record.noticeType = row.notice_type;
   if (row.author) record.author = row.author;
   if (row.published_at) record.time = row.published_at;
+  return record;
+}
+
+/** A Beijing time as the platform writes it: "YYYY-MM-DD HH:mm:ss". */
+export function beijingTimeText(time: number): string {
+  return new Date(time + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A course notice as its teachers' list sends it (and takes it back to publish or withdraw). */
+export function courseNoticeRecord(row: NoticeRow): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    id: row.id,
+    title: row.title,
+    content: row.content ?? '',
+    isUseful: row.is_useful,
+    noticeType: 1,
+    courseId: row.course_id,
+  };
+  const created = row.created_at !== null ? beijingTimeText(row.created_at) : row.published_at;
+  if (created) record.createDate = created;
+  if (row.author) record.creatorName = row.author;
+  return record;
+}
+
+export interface LearnerFiguresRow {
+  user_id: string;
+  stu_name: string;
+  stu_no: string | null;
+  class_name: string | null;
+  post_discuss_num: number | null;
+  reply_discuss_num: number | null;
+  video_viewed_hours: number | null;
+  video_total_hours: number | null;
+  homework_submit_num: number | null;
+  homework_total_num: number | null;
+  test_submit_num: number | null;
+  test_total_num: number | null;
+  exam_submit_num: number | null;
+  exam_total_num: number | null;
+}
+
+const LEARNER_FIGURES: [keyof LearnerFiguresRow, string][] = [
+  ['class_name', 'className'],
+  ['stu_no', 'stuNo'],
+  ['post_discuss_num', 'postDiscussNum'],
+  ['reply_discuss_num', 'replyDiscussNum'],
+  ['video_viewed_hours', 'videoViewedTimeLength'],
+  ['video_total_hours', 'videoTotalTimeLength'],
+  ['homework_submit_num', 'homeworkSubmitNum'],
+  ['homework_total_num', 'homeworkTotalNum'],
+  ['test_submit_num', 'testSubmitNum'],
+  ['test_total_num', 'testTotalNum'],
+  ['exam_submit_num', 'examSubmitNum'],
+  ['exam_total_num', 'examTotalNum'],
+];
+
+/** One learner's figures in a course; figures not recorded are left out. */
+export function learnerFiguresRecord(row: LearnerFiguresRow): Record<string, unknown> {
+  const record: Record<string, unknown> = { stuId: row.user_id, stuName: row.stu_name };
+  for (const [column, name] of LEARNER_FIGURES) {
+    const value = row[column];
+    if (value !== null && value !== '') record[name] = value;
+  }
   return record;
 }
 

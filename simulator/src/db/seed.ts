@@ -8,6 +8,7 @@ import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
 import { seedContentPages } from './seedContentPages';
 import { seedCourseManagement } from './seedCourseManagement';
+import { seedCourseNotices } from './seedCourseNotices';
 import { seedCourses } from './seedCourses';
 import { seedDiscussions } from './seedDiscussions';
 import { seedPapers } from './seedPapers';
@@ -122,5 +123,6 @@ export function seed(db: Db, settings: Settings): void {
     seedResources(db);
     seedPapers(db, settings);
     seedCourseManagement(db, settings);
+    seedCourseNotices(db, settings);
   })();
 }

@@ -13,6 +13,8 @@ import taskcenterSms from './taskcenter/sms';
 import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
 import teachingCourseManage from './teaching/courseManage';
+import teachingCourseNotices from './teaching/courseNotices';
+import teachingCourseStats from './teaching/courseStats';
 import teachingDemo from './teaching/demo';
 import teachingDiscussion from './teaching/discussion';
 import teachingInterest from './teaching/interest';
@@ -47,6 +49,8 @@ const modules: ServiceTable[] = [
   teachingTeacher,
   teachingResources,
   teachingCourseManage,
+  teachingCourseNotices,
+  teachingCourseStats,
   cmsContent,
   teachingDiscussion,
 ];

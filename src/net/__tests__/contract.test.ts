@@ -7,6 +7,8 @@ import { paths as catalogue } from '../catalogue';
 import { paths as content } from '../content';
 import { paths as course } from '../course';
 import { paths as courseManage } from '../courseManage';
+import { paths as courseNotices } from '../courseNotices';
+import { paths as courseStats } from '../courseStats';
 import { paths as discussion } from '../discussion';
 import { paths as interest } from '../interest';
 import { paths as personal } from '../personal';
@@ -24,6 +26,8 @@ const modules = {
   course,
   discussion,
   courseManage,
+  courseNotices,
+  courseStats,
   interest,
   personal,
   resources,
