@@ -64,11 +64,20 @@ test('the learner clocks in, steps the calendar, follows credits to a semester, 
 
   await page.getByRole('button', { name: '我的收藏' }).click();
   const cards = page.getByRole('button', { name: /简介：/ });
-  await expect(cards).toHaveCount(4);
+  await expect(cards).toHaveCount(5);
   await checkA11y('UserStore');
   await page.getByRole('button', { name: '当前双列显示，切换为单列' }).click();
-  await expect(cards).toHaveCount(4);
+  await expect(cards).toHaveCount(5);
   await checkA11y('UserStore (big)');
+
+  // A stored package opens its package page, where the learner joins it.
+  await page.getByRole('button', { name: /^语文阅读与写作套餐，简介：/ }).click();
+  await expect(page.getByRole('heading', { name: '语文阅读与写作套餐' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /阅读理解方法与训练/ })).toBeVisible();
+  await checkA11y('PackageDetail');
+  await page.getByRole('button', { name: '加入学习' }).click();
+  await expect(page.getByText('恭喜您成功加入【语文阅读与写作套餐】')).toBeVisible();
+  await expect(page.getByRole('button', { name: '加入学习' })).toBeHidden();
   expect(problems.pageErrors).toEqual([]);
 });
 

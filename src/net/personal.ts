@@ -171,12 +171,17 @@ export type CreditGroup = v.InferOutput<typeof creditGroupSchema>;
 export const creditGroupRow = (value: unknown): CreditGroup | null =>
   v.parse(recordOrNull(creditGroupSchema), value);
 
-const favouriteSchema = v.looseObject({ data: member(courseSchema) });
+const favouriteSchema = v.looseObject({ data: member(courseSchema), storeType: text });
 
-/** The stored courses; an entry without its course (one since removed) is left out. */
+/** A stored course or course package. */
+export type Favourite = PersonalCourse & { isPackage: boolean };
+
+/** The stored courses and packages; an entry without its course (one since removed) is left out. */
 const favouriteCourses = v.pipe(
   rows(favouriteSchema),
-  v.transform((entries) => entries.flatMap((e) => (e.data ? [e.data] : []))),
+  v.transform((entries): Favourite[] =>
+    entries.flatMap((e) => (e.data ? [{ ...e.data, isPackage: e.storeType === 'CoursePackage' }] : [])),
+  ),
 );
 
 export const personalApi = api.injectEndpoints({
@@ -250,7 +255,7 @@ export const personalApi = api.injectEndpoints({
       responseSchema: checked(pageOf(paperSchema)),
       providesTags: ['Paper'],
     }),
-    favourites: build.query<PersonalCourse[], void>({
+    favourites: build.query<Favourite[], void>({
       query: () => ({ method: 'post', path: paths.favourites, params: { pageSize: -1 } }),
       responseSchema: checked(dataOf(favouriteCourses)),
       providesTags: ['Favourite'],

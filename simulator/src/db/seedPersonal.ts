@@ -38,10 +38,16 @@ export function seedPersonal(db: Db, settings: Settings): void {
     });
   }
 
-  const store = statement(db, 'INSERT INTO user_stores (user_id, course_id, created_at) VALUES (?, ?, ?)');
+  const store = statement(
+    db,
+    'INSERT INTO user_stores (user_id, course_id, store_type, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const isPackage = statement<[string], { n: number }>(db, 'SELECT 1 AS n FROM course_packages WHERE id = ?');
   for (const [loginName, courseIds] of Object.entries(favourites)) {
     const id = userId(loginName);
     if (!id) continue;
-    courseIds.forEach((courseId, index) => store.run(id, courseId, now - (index + 1) * DAY));
+    courseIds.forEach((courseId, index) =>
+      store.run(id, courseId, isPackage.get(courseId) ? 'CoursePackage' : 'Course', now - (index + 1) * DAY),
+    );
   }
 }

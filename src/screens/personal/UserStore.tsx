@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { openCourse } from '@/app/navigation/navigateTo';
 import type { ScreenProps } from '@/app/routes';
 import { failureOf } from '@/net';
-import { type PersonalCourse, useFavouritesQuery } from '@/net/personal';
+import { type Favourite, useFavouritesQuery } from '@/net/personal';
 import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { Icon } from '@/ui/Icon';
 import { useMeasures } from '@/ui/measures';
@@ -24,7 +24,7 @@ const GROUND = '#F2F4F6';
 
 type Layout = 'small' | 'big';
 
-function Card({ course, layout, onPress }: { course: PersonalCourse; layout: Layout; onPress: () => void }) {
+function Card({ course, layout, onPress }: { course: Favourite; layout: Layout; onPress: () => void }) {
   const { width } = useMeasures();
   const small = layout === 'small';
   const cardWidth = small ? (width - 60) / 2 : width - 30;
@@ -100,7 +100,10 @@ export function UserStore({ navigation }: ScreenProps<'UserStore'>) {
                   course={course}
                   layout={layout}
                   onPress={() =>
-                    openCourse(navigation, course.id, { refresh: () => void favourites.refetch() })
+                    openCourse(navigation, course.id, {
+                      isPackage: course.isPackage,
+                      refresh: () => void favourites.refetch(),
+                    })
                   }
                 />
               ))}

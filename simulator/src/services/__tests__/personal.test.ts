@@ -128,6 +128,21 @@ describe('learner records', () => {
     const stores = await sim.post('/centro/api/user/store/getUserStores', { pageSize: -1 }, token);
     const rows = stores.data as { courseId: string; data?: { id: string } }[];
     expect(rows.find((r) => r.courseId === 'k9999')?.data).toBeUndefined();
-    expect(rows.filter((r) => r.data).length).toBe(4);
+    expect(rows.filter((r) => r.data).length).toBe(5);
+  });
+
+  it('lists a stored course package with its own summary, marked as a package', async () => {
+    const { access_token: token } = await sim.login('learner01');
+    const stores = await sim.post('/centro/api/user/store/getUserStores', { pageSize: -1 }, token);
+    const rows = stores.data as {
+      courseId: string;
+      storeType: string;
+      data?: { id: string; name: string };
+    }[];
+    expect(rows.find((r) => r.courseId === 'p1001')).toMatchObject({
+      storeType: 'CoursePackage',
+      data: { id: 'p1001', name: '语文阅读与写作套餐' },
+    });
+    expect(rows.find((r) => r.courseId === 'k1006')?.storeType).toBe('Course');
   });
 });

@@ -5,7 +5,20 @@ import { courseRecord } from '../../db/rows';
 import { statement } from '../../db/statements';
 import type { ServiceContext, ServiceTable } from '../../gateway/context';
 import { pageOfList, readPaging } from '../../gateway/paging';
-import { courseSummary, findCourse } from './courseRows';
+import { absoluteUrl, courseSummary, findCourse } from './courseRows';
+
+/** A stored course package as the favourites list shows it, or undefined once it is gone. */
+function packageSummary(ctx: ServiceContext, id: string): Record<string, unknown> | undefined {
+  const row = statement<
+    [string],
+    { id: string; name: string; profile: string | null; img_url: string | null }
+  >(ctx.db, 'SELECT id, name, profile, img_url FROM course_packages WHERE id = ?').get(id);
+  if (!row) return undefined;
+  const summary: Record<string, unknown> = { id: row.id, name: row.name, profile: row.profile ?? '' };
+  const img = absoluteUrl(ctx, row.img_url);
+  if (img) summary.imgUrl = img;
+  return summary;
+}
 
 function courseOf(ctx: ServiceContext, courseId: string): Record<string, unknown> | undefined {
   const row = findCourse(ctx.db, courseId);
@@ -93,14 +106,23 @@ const services: ServiceTable = {
   /** The favourites, newest first; a favourite whose course is gone comes without `data`. */
   '/centro/api/user/store/getUserStores': (params, ctx) => {
     const user = ctx.requireUser();
-    const stored = statement<[string], { course_id: string; created_at: number }>(
+    const stored = statement<[string], { course_id: string; store_type: string; created_at: number }>(
       ctx.db,
-      'SELECT course_id, created_at FROM user_stores WHERE user_id = ? ORDER BY created_at DESC',
+      'SELECT course_id, store_type, created_at FROM user_stores WHERE user_id = ? ORDER BY created_at DESC',
     ).all(user.id);
     const rows = stored.map((row) => {
-      const course = findCourse(ctx.db, row.course_id);
-      const entry: Record<string, unknown> = { courseId: row.course_id, createTime: row.created_at };
-      if (course) entry.data = courseRecord(course, ctx);
+      const entry: Record<string, unknown> = {
+        courseId: row.course_id,
+        storeType: row.store_type,
+        createTime: row.created_at,
+      };
+      if (row.store_type === 'CoursePackage') {
+        const pack = packageSummary(ctx, row.course_id);
+        if (pack) entry.data = pack;
+      } else {
+        const course = findCourse(ctx.db, row.course_id);
+        if (course) entry.data = courseRecord(course, ctx);
+      }
       return entry;
     });
     const { rows: page, page: info } = pageOfList(rows, readPaging(params, 10));

@@ -48,6 +48,28 @@ describe('favourites', () => {
     expect(cardNames()).toEqual(['盲文基础']);
   });
 
+  it('opens a stored course package on its package page, and a course on the course page', async () => {
+    stubServices({
+      [paths.favourites]: () =>
+        ok([
+          { ...stored('p1', '语文套餐'), storeType: 'CoursePackage' },
+          { ...stored('k1', '数据结构'), storeType: 'Course' },
+        ]),
+    });
+    const { navigation } = renderScreen(UserStore, { state: { USER } });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '语文套餐，简介：语文套餐的简介' }));
+    fireEvent.press(screen.getByRole('button', { name: '数据结构，简介：数据结构的简介' }));
+    const opened = navigation.push.mock.calls.map(([route, params]) => [
+      route,
+      (params as { id: string }).id,
+    ]);
+    expect(opened).toEqual([
+      ['PackageDetail', 'p1'],
+      ['CourseDetail', 'k1'],
+    ]);
+  });
+
   it.each([
     ['nothing stored', ok([]), '您还没有收藏任何内容哦', false],
     ['a failed load', failed('收藏服务不可用'), '收藏服务不可用', true],
