@@ -11,12 +11,13 @@ import { seedCourses } from './seedCourses';
 import { seedPersonal } from './seedPersonal';
 import { seedStudy } from './seedStudy';
 import { seedTeacherCourses } from './seedTeacherCourses';
+import { seedTeam } from './seedTeam';
 import { statement } from './statements';
 
 // scrypt is slow on purpose; tests reset often, so each seeded account keeps
 // the salt and hash it got first for as long as the process runs.
 const seedHashes = new Map<string, PasswordHash>();
-function seededPassword(loginName: string, password: string): PasswordHash {
+export function seededPassword(loginName: string, password: string): PasswordHash {
   const key = `${loginName}\u0000${password}`;
   let hash = seedHashes.get(key);
   if (!hash) {
@@ -114,5 +115,6 @@ export function seed(db: Db, settings: Settings): void {
     seedContentPages(db, settings);
     seedPersonal(db, settings);
     seedTeacherCourses(db, settings);
+    seedTeam(db, settings);
   })();
 }

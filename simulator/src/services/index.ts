@@ -12,6 +12,7 @@ import cmsContent from './cms/content';
 import taskcenterSms from './taskcenter/sms';
 import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
+import teachingCourseTeam from './teaching/courseTeam';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
 import teachingNotices from './teaching/notices';
@@ -40,6 +41,7 @@ const modules: ServiceTable[] = [
   teachingNotices,
   teachingPersonal,
   teachingTeacher,
+  teachingCourseTeam,
   cmsContent,
 ];
 
