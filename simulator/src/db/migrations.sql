@@ -368,8 +368,6 @@ CREATE TABLE IF NOT EXISTS federation_news (
 );
 
 -- migration: 0012_team_and_classes
--- The teaching switch "forced watching": on a first viewing a learner cannot skip ahead.
-ALTER TABLE courses ADD COLUMN is_force_look INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE users ADD COLUMN email TEXT;
 -- An account holds one place in a course's team (rows without an account are the catalogue's
 -- named lecturers, which may repeat).

@@ -1,9 +1,3 @@
-import Database from 'better-sqlite3';
-
-import { migrate } from '../../db/database';
-import { seed } from '../../db/seed';
-import { Params } from '../../gateway/params';
-import { resolveSettings } from '../../settings';
 import { type Harness, startHarness } from '../../testing/harness';
 import {
   ALREADY_IN_TEAM,
@@ -12,8 +6,6 @@ import {
   MANAGER_STAYS,
   NO_SUCH_CLASS,
   NOT_IN_CLASS,
-  saveTeachingSwitches,
-  teachingSwitchesOf,
   VALUES_DIFFER,
 } from '../teaching/courseTeam';
 import { MANAGER_ONLY, NOT_IN_TEAM } from '../teaching/team';
@@ -147,26 +139,6 @@ describe('the teaching team', () => {
       success: false,
       message,
     });
-  });
-});
-
-describe('the teaching switches', () => {
-  it('are read as 1/0 and saved from the values a course record carries', async () => {
-    const db = new Database(':memory:');
-    migrate(db);
-    seed(db, resolveSettings({ testMode: true }));
-    expect(teachingSwitchesOf(db, 't2008')).toEqual({ isForceLook: 0, isOpenSelect: 1 });
-    expect(saveTeachingSwitches(db, 't2008', new Params({ isForceLook: 1, isOpenSelect: 'false' }))).toBe(
-      true,
-    );
-    expect(teachingSwitchesOf(db, 't2008')).toEqual({ isForceLook: 1, isOpenSelect: 0 });
-    // A record without them leaves them as they are.
-    expect(saveTeachingSwitches(db, 't2008', new Params({ name: '中国手语进阶' }))).toBe(false);
-    expect(teachingSwitchesOf(db, 't2008')).toEqual({ isForceLook: 1, isOpenSelect: 0 });
-    expect(() => saveTeachingSwitches(db, 't2008', new Params({ isForceLook: 'yes' }))).toThrow(
-      '参数 isForceLook 格式不正确',
-    );
-    db.close();
   });
 });
 

@@ -21,39 +21,6 @@ const KEYWORD_MAX = 50;
 const MAX_IDS = 100;
 const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
 
-/** The teaching switches of a course and their columns; each is stored as 1 (on) or 0 (off). */
-export const TEACHING_SWITCHES = { isForceLook: 'is_force_look', isOpenSelect: 'is_open_select' } as const;
-export type TeachingSwitch = keyof typeof TEACHING_SWITCHES;
-
-/** The course's teaching switches as the course record carries them. */
-export function teachingSwitchesOf(db: Db, courseId: string): Record<TeachingSwitch, number> {
-  const row = statement<[string], { is_force_look: number; is_open_select: number }>(
-    db,
-    'SELECT is_force_look, is_open_select FROM courses WHERE id = ?',
-  ).get(courseId);
-  return { isForceLook: row?.is_force_look ? 1 : 0, isOpenSelect: row?.is_open_select ? 1 : 0 };
-}
-
-/**
- * Stores the switches a saved course record carries (1/0 or true/false; others are refused);
- * switches the record leaves out keep their value. Answers whether any was given.
- */
-export function saveTeachingSwitches(db: Db, courseId: string, params: Params): boolean {
-  let given = false;
-  for (const [name, column] of Object.entries(TEACHING_SWITCHES)) {
-    const value = params.record[name];
-    if (value === undefined || value === null || value === '') continue;
-    let on: boolean | undefined;
-    if (value === 1 || value === '1' || value === true || value === 'true') on = true;
-    if (value === 0 || value === '0' || value === false || value === 'false') on = false;
-    if (on === undefined) throw new ServiceError(`参数 ${name} 格式不正确`);
-    // The column comes from the fixed table above, never from the caller.
-    statement(db, `UPDATE courses SET ${column} = ? WHERE id = ?`).run(on ? 1 : 0, courseId);
-    given = true;
-  }
-  return given;
-}
-
 /** "YYYY-MM-DD HH:mm:ss" in Beijing time, as the services write times. */
 function beijingTime(ms: number): string {
   return new Date(ms + BEIJING_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
