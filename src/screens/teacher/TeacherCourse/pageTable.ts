@@ -3,5 +3,12 @@
 import type { ComponentType } from 'react';
 
 import type { CoursePageProps, PageName } from './pageProps';
+import { Class } from './pages/Class';
+import { Setting } from './pages/Setting';
+import { Team } from './pages/Team';
 
-export const PAGES: Partial<Record<PageName, ComponentType<CoursePageProps>>> = {};
+export const PAGES: Partial<Record<PageName, ComponentType<CoursePageProps>>> = {
+  Setting,
+  Team,
+  Class,
+};
