@@ -367,6 +367,12 @@ CREATE TABLE IF NOT EXISTS federation_news (
   sort INTEGER NOT NULL DEFAULT 0
 );
 
+-- migration: 0011_course_management
+-- What the basic-information form edits beyond the columns above: the course's own code and
+-- whether a learner's first viewing of a video may be skipped through (is_force_look 1: not).
+ALTER TABLE courses ADD COLUMN code TEXT;
+ALTER TABLE courses ADD COLUMN is_force_look INTEGER NOT NULL DEFAULT 0;
+
 -- migration: 0012_team_and_classes
 ALTER TABLE users ADD COLUMN email TEXT;
 -- An account holds one place in a course's team (rows without an account are the catalogue's

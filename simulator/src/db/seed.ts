@@ -7,6 +7,7 @@ import { site, siteParams } from './fixtures/site';
 import { interests, users } from './fixtures/users';
 import { appVersions } from './fixtures/versions';
 import { seedContentPages } from './seedContentPages';
+import { seedCourseManagement } from './seedCourseManagement';
 import { seedCourses } from './seedCourses';
 import { seedPersonal } from './seedPersonal';
 import { seedStudy } from './seedStudy';
@@ -115,6 +116,7 @@ export function seed(db: Db, settings: Settings): void {
     seedContentPages(db, settings);
     seedPersonal(db, settings);
     seedTeacherCourses(db, settings);
+    seedCourseManagement(db, settings);
     seedTeam(db, settings);
   })();
 }

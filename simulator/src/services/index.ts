@@ -12,6 +12,7 @@ import cmsContent from './cms/content';
 import taskcenterSms from './taskcenter/sms';
 import teachingCategory from './teaching/category';
 import teachingCourse from './teaching/course';
+import teachingCourseManage from './teaching/courseManage';
 import teachingCourseTeam from './teaching/courseTeam';
 import teachingDemo from './teaching/demo';
 import teachingInterest from './teaching/interest';
@@ -41,6 +42,7 @@ const modules: ServiceTable[] = [
   teachingNotices,
   teachingPersonal,
   teachingTeacher,
+  teachingCourseManage,
   teachingCourseTeam,
   cmsContent,
 ];

@@ -6,6 +6,7 @@ import { paths as account } from '../account';
 import { paths as catalogue } from '../catalogue';
 import { paths as content } from '../content';
 import { paths as course } from '../course';
+import { paths as courseManage } from '../courseManage';
 import { paths as courseTeam } from '../courseTeam';
 import { paths as interest } from '../interest';
 import { paths as personal } from '../personal';
@@ -20,6 +21,7 @@ const modules = {
   catalogue,
   content,
   course,
+  courseManage,
   courseTeam,
   interest,
   personal,

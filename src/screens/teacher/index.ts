@@ -2,6 +2,7 @@ import type { ScreenRegistry, TabBarParts } from '@/app/navigation/registry';
 
 import { AddCourse } from './AddCourse';
 import { TeacherTabBar } from './tabs/TeacherTabBar';
+import { TeacherCourse } from './TeacherCourse';
 import { TeacherCourseList } from './TeacherCourseList';
 import { TeacherUcenter } from './TeacherUcenter';
 
@@ -13,5 +14,6 @@ export const screens: ScreenRegistry = {
   TeacherCourseList: TeacherCourseList,
   TeacherUcenter: TeacherUcenter,
   AddCourse: AddCourse,
+  TeacherCourse: TeacherCourse,
 };
 export const tabBars: TabBarParts = { teacherTabBar: TeacherTabBar };

@@ -2,7 +2,7 @@
 // platform's date picker (a wheel on the phones, the browser's date field on the web) in a small
 // dialog. "确定" hands the start of the chosen day to `updateTime`; "取消", Escape and the back
 // key leave everything as it was. A new `time` from outside replaces what is shown.
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '@/platform/datePicker';
@@ -27,10 +27,20 @@ export interface DateFieldProps {
   updateTime: (date: Date) => void;
   /** What the day is, for the screen reader and the picker's title ("课程开始日期"). */
   label: string;
+  /** Shown while there is no day; "请选择" when not given. */
+  placeholder?: string;
   testID?: string;
+  ref?: Ref<View>;
 }
 
-export function DateField({ time, updateTime, label, testID }: DateFieldProps) {
+export function DateField({
+  time,
+  updateTime,
+  label,
+  placeholder = NO_DAY_TEXT,
+  testID,
+  ref,
+}: DateFieldProps) {
   const given = dayOf(time);
   const givenKey = given ? given.getTime() : null;
   const [shown, setShown] = useState<{ key: number | null; day: Date | null }>({ key: givenKey, day: given });
@@ -38,7 +48,7 @@ export function DateField({ time, updateTime, label, testID }: DateFieldProps) {
   if (shown.key !== givenKey) setShown({ key: givenKey, day: given });
   const [picking, setPicking] = useState(false);
 
-  const text = shown.day ? toDayText(shown.day) : NO_DAY_TEXT;
+  const text = shown.day ? toDayText(shown.day) : placeholder;
   const choose = (day: Date) => {
     const start = startOfDay(day);
     setShown({ key: givenKey, day: start });
@@ -53,6 +63,7 @@ export function DateField({ time, updateTime, label, testID }: DateFieldProps) {
         onPress={() => setPicking(true)}
         style={styles.field}
         testID={testID}
+        ref={ref}
       >
         <Text style={[styles.value, !shown.day && styles.empty]}>{text}</Text>
       </Pressable>

@@ -6,6 +6,7 @@ import type { ServiceContext, ServiceTable } from '../../gateway/context';
 import { pageInfo, pageWindow, readPaging } from '../../gateway/paging';
 import type { Params } from '../../gateway/params';
 import { ServiceError } from '../../gateway/result';
+import { updateCourse } from './courseManage';
 import { absoluteUrl, teachersOf } from './courseRows';
 import { requireCourseTeam, TeacherType } from './team';
 
@@ -165,27 +166,8 @@ const services: ServiceTable = {
     const showType = params.optText('showType', 2) ?? '2';
     if (showType !== '1' && showType !== '2') throw new ServiceError('参数 showType 格式不正确');
     const id = params.optText('id', 40);
-    if (id) {
-      const course = teamCourse(ctx, id);
-      if (name !== undefined && name.length > COURSE_NAME_MAX)
-        throw new ServiceError('课程名称不能超过60个字');
-      const changes = {
-        id: course.id,
-        name: name ?? course.name,
-        profile: params.has('profile') ? (params.optText('profile', 2000) ?? null) : course.profile,
-        introduction: params.has('introduction')
-          ? (params.optText('introduction', 20000) ?? null)
-          : course.introduction,
-        imgUrl: params.has('imgUrl') ? (params.optText('imgUrl', 500) ?? null) : course.img_url,
-        showType,
-      };
-      statement(
-        ctx.db,
-        `UPDATE courses SET name = @name, profile = @profile, introduction = @introduction, img_url = @imgUrl,
-           show_type = @showType WHERE id = @id`,
-      ).run(changes);
-      return ctx.ok({ id: course.id });
-    }
+    // A course that exists is changed through the management form's list of editable fields.
+    if (id) return ctx.ok(updateCourse(params, ctx, id));
     if (name === undefined) throw new ServiceError('请输入课程名称');
     if (name.length > COURSE_NAME_MAX) throw new ServiceError('课程名称不能超过60个字');
     const newId = `t${ctx.settings.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`;

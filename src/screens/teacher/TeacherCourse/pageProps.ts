@@ -21,4 +21,9 @@ export interface CoursePageProps {
   updateRightContent: (content: ReactNode | null) => void;
   /** The header's back step; null gives back the default one. */
   updateGoBackFun: (step: (() => void) | null) => void;
+  /**
+   * Tells the screen that the page holds edits not yet saved (true) or none (false); while it
+   * does, leaving the page or the screen asks first.
+   */
+  updateUnsaved?: (unsaved: boolean) => void;
 }

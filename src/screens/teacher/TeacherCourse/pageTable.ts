@@ -2,13 +2,21 @@
 // shows "敬请期待".
 import type { ComponentType } from 'react';
 
+import { Baseinfo } from './Baseinfo';
 import type { CoursePageProps, PageName } from './pageProps';
 import { Class } from './pages/Class';
 import { Setting } from './pages/Setting';
 import { Team } from './pages/Team';
 
 export const PAGES: Partial<Record<PageName, ComponentType<CoursePageProps>>> = {
+  Baseinfo: Baseinfo,
   Setting,
   Team,
   Class,
 };
+
+/**
+ * Pages that hold lists scrolling on their own (the team, classes, learners): the screen gives
+ * them the whole page area instead of putting them inside its scroll view.
+ */
+export const OWN_SCROLLING: ReadonlySet<PageName> = new Set<PageName>(['Team', 'Class']);
