@@ -17,7 +17,7 @@ test('the notice list to its end, and notices with and without a publisher and t
   const end = list.getByText('没有更多数据了');
   await end.scrollIntoViewIfNeeded();
   await expect(end).toBeVisible();
-  await expect(list.getByRole('button', { name: /公告|消息/ })).toHaveCount(25);
+  await expect(list.getByRole('button', { name: /公告|消息/ })).toHaveCount(26);
   await expect(list.getByRole('button', { name: '系统消息，欢迎加入 Qiravel 无障碍学习平台' })).toHaveCount(
     1,
   );

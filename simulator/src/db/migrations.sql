@@ -453,6 +453,32 @@ CREATE INDEX IF NOT EXISTS course_resources_course ON course_resources (course_i
 -- whether a learner's first viewing of a video may be skipped through (is_force_look 1: not).
 ALTER TABLE courses ADD COLUMN code TEXT;
 ALTER TABLE courses ADD COLUMN is_force_look INTEGER NOT NULL DEFAULT 0;
+-- migration: 0012_team_and_classes
+ALTER TABLE users ADD COLUMN email TEXT;
+-- An account holds one place in a course's team (rows without an account are the catalogue's
+-- named lecturers, which may repeat).
+CREATE UNIQUE INDEX IF NOT EXISTS course_teachers_member ON course_teachers (course_id, user_id);
+
+-- Classes of a course. right_path is the part of the organisation the class was made in (from
+-- the session of the teacher who made it); class_type 1 marks a class a teacher made, 0 the
+-- course's own default class.
+CREATE TABLE IF NOT EXISTS course_classes (
+  id TEXT PRIMARY KEY,
+  course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  class_type INTEGER NOT NULL DEFAULT 1,
+  right_path TEXT,
+  created_at INTEGER NOT NULL,
+  UNIQUE (course_id, name)
+);
+CREATE INDEX IF NOT EXISTS course_classes_course ON course_classes (course_id, created_at);
+
+CREATE TABLE IF NOT EXISTS class_students (
+  class_id TEXT NOT NULL REFERENCES course_classes(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  joined_at INTEGER NOT NULL,
+  PRIMARY KEY (class_id, user_id)
+);
 -- migration: 0013_course_notices_and_statistics
 -- Notices a course's teachers write for its learners. course_id names the course (NULL for
 -- the notices addressed by user_id above); is_useful 1 published, 2 withdrawn or not yet
@@ -505,5 +531,6 @@ CREATE TABLE IF NOT EXISTS video_reports (
   reported_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS video_reports_user ON video_reports (user_id, reported_at);
+
 
 

@@ -16,12 +16,13 @@ import { seedPersonal } from './seedPersonal';
 import { seedResources } from './seedResources';
 import { seedStudy } from './seedStudy';
 import { seedTeacherCourses } from './seedTeacherCourses';
+import { seedTeam } from './seedTeam';
 import { statement } from './statements';
 
 // scrypt is slow on purpose; tests reset often, so each seeded account keeps
 // the salt and hash it got first for as long as the process runs.
 const seedHashes = new Map<string, PasswordHash>();
-function seededPassword(loginName: string, password: string): PasswordHash {
+export function seededPassword(loginName: string, password: string): PasswordHash {
   const key = `${loginName}\u0000${password}`;
   let hash = seedHashes.get(key);
   if (!hash) {
@@ -124,5 +125,6 @@ export function seed(db: Db, settings: Settings): void {
     seedPapers(db, settings);
     seedCourseManagement(db, settings);
     seedCourseNotices(db, settings);
+    seedTeam(db, settings);
   })();
 }

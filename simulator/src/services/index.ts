@@ -15,6 +15,7 @@ import teachingCourse from './teaching/course';
 import teachingCourseManage from './teaching/courseManage';
 import teachingCourseNotices from './teaching/courseNotices';
 import teachingCourseStats from './teaching/courseStats';
+import teachingCourseTeam from './teaching/courseTeam';
 import teachingDemo from './teaching/demo';
 import teachingDiscussion from './teaching/discussion';
 import teachingInterest from './teaching/interest';
@@ -51,6 +52,7 @@ const modules: ServiceTable[] = [
   teachingCourseManage,
   teachingCourseNotices,
   teachingCourseStats,
+  teachingCourseTeam,
   cmsContent,
   teachingDiscussion,
 ];

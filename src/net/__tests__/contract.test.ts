@@ -9,6 +9,7 @@ import { paths as course } from '../course';
 import { paths as courseManage } from '../courseManage';
 import { paths as courseNotices } from '../courseNotices';
 import { paths as courseStats } from '../courseStats';
+import { paths as courseTeam } from '../courseTeam';
 import { paths as discussion } from '../discussion';
 import { paths as interest } from '../interest';
 import { paths as personal } from '../personal';
@@ -28,6 +29,7 @@ const modules = {
   courseManage,
   courseNotices,
   courseStats,
+  courseTeam,
   interest,
   personal,
   resources,

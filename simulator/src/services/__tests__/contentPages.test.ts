@@ -38,7 +38,7 @@ describe('the learner notices', () => {
     expect(bare?.title).toBe('欢迎加入 Qiravel 无障碍学习平台');
 
     const second = await sim.get(NOTICES, { pageNo: 2, pageSize: 20, useful: 1 }, access_token);
-    expect((second.data as Notice[]).length).toBe(5);
+    expect((second.data as Notice[]).length).toBe(6);
     expect(second.page).toMatchObject({ end: true });
   });
 

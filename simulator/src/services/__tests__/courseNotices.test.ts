@@ -26,7 +26,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await sim.request({ method: 'POST', url: '/__test/reset' });
-  for (const login of ['learner01', 'learner03', 'teacher01', 'teacher02'])
+  for (const login of ['learner01', 'learner02', 'learner03', 'teacher01', 'teacher02'])
     tokens[login] = (await sim.login(login)).access_token;
 });
 afterAll(() => sim.close());
@@ -87,7 +87,7 @@ describe('writing a notice', () => {
     expect(reply).toMatchObject({ success: true, data: { isUseful: 1, creatorName: '李老师' } });
     expect((await teacherList())[0]?.title).toBe('周五直播课改到晚上');
     expect(await learnerTitles('learner03')).toContain('周五直播课改到晚上');
-    expect(await learnerTitles('learner01')).not.toContain('周五直播课改到晚上');
+    expect(await learnerTitles('learner02')).not.toContain('周五直播课改到晚上');
   });
 
   it.each([

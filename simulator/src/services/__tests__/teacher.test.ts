@@ -77,6 +77,8 @@ describe('the managed course list', () => {
       't2009',
       't2010',
       't2011',
+      // 赵老师's course, in which 李老师 teaches.
+      't2102',
     ]);
     // 李老师 also teaches in three catalogue courses, which are top-level courses.
     expect((await managed('teacher01', { isParent: 0 })).map((c) => c.id)).toEqual([
@@ -101,9 +103,9 @@ describe('the managed course list', () => {
 
   it('pages in tens', async () => {
     const first = await sim.post(LIST, { isParent: 1, pageNo: 1, pageSize: 10 }, tokens.teacher01);
-    expect(first.page).toMatchObject({ total: 11, totalPage: 2, end: false });
+    expect(first.page).toMatchObject({ total: 12, totalPage: 2, end: false });
     const second = await sim.post(LIST, { isParent: 1, pageNo: 2, pageSize: 10 }, tokens.teacher01);
-    expect((second.data as { parentCourseList: unknown[] }).parentCourseList).toHaveLength(1);
+    expect((second.data as { parentCourseList: unknown[] }).parentCourseList).toHaveLength(2);
   });
 });
 

@@ -5,9 +5,12 @@ import type { ComponentType } from 'react';
 import { Baseinfo } from './Baseinfo';
 import type { CoursePageProps, PageName } from './pageProps';
 import { ChapterList } from './pages/ChapterList';
+import { Class } from './pages/Class';
 import { CourseInfo } from './pages/CourseInfo';
 import { Notice } from './pages/Notice';
+import { Setting } from './pages/Setting';
 import { StudentInfo } from './pages/StudentInfo';
+import { Team } from './pages/Team';
 
 export const PAGES: Partial<Record<PageName, ComponentType<CoursePageProps>>> = {
   Baseinfo: Baseinfo,
@@ -15,10 +18,18 @@ export const PAGES: Partial<Record<PageName, ComponentType<CoursePageProps>>> = 
   CourseInfo: CourseInfo,
   StudentInfo: StudentInfo,
   ChapterList: ChapterList,
+  Setting,
+  Team,
+  Class,
 };
 
 /**
- * Pages that hold lists scrolling on their own (classes, learners, notices): the screen gives
- * them the whole page area instead of putting them inside its scroll view.
+ * Pages that hold lists scrolling on their own (the team, classes, learners, notices): the screen
+ * gives them the whole page area instead of putting them inside its scroll view.
  */
-export const OWN_SCROLLING: ReadonlySet<PageName> = new Set<PageName>(['Class', 'Notice', 'StudentInfo']);
+export const OWN_SCROLLING: ReadonlySet<PageName> = new Set<PageName>([
+  'Team',
+  'Class',
+  'Notice',
+  'StudentInfo',
+]);
