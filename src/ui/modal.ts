@@ -48,6 +48,8 @@ export interface Modal {
 interface Entry {
   node: () => HTMLElement | null;
   close: () => boolean;
+  /** The control focus goes back to when this modal closes. */
+  opener: HTMLElement | null;
 }
 
 const FOCUSABLE = [
@@ -175,17 +177,27 @@ export function useModal({ onClose, initialFocus, active = true }: ModalOptions 
     if (!hasDocument()) return;
 
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const entry: Entry = { node: () => ref.current as unknown as HTMLElement | null, close };
+    const entry: Entry = { node: () => ref.current as unknown as HTMLElement | null, close, opener };
     push(entry);
     const root = entry.node();
     const release = root ? inertOutside(root) : () => undefined;
     if (root) focusInto(root, latest.current.initialFocus?.current as unknown as HTMLElement | null);
 
     return () => {
-      const wasTop = stack[stack.length - 1] === entry;
+      const at = stack.indexOf(entry);
+      const wasTop = at === stack.length - 1;
+      if (!wasTop && at >= 0) {
+        // Closing beneath another modal (a form whose saving put up the loading overlay): the
+        // modals above, opened from inside this one, give focus back to this one's opener.
+        const own = entry.node();
+        for (const above of stack.slice(at + 1)) {
+          if (!above.opener?.isConnected || (own && own.contains(above.opener))) above.opener = entry.opener;
+        }
+      }
       remove(entry);
       release();
       if (!wasTop) return;
+      const opener = entry.opener;
       // Back to the control that opened it, unless that has gone with its screen or lies
       // outside the modal that is now on top.
       const below = stack[stack.length - 1]?.node() ?? null;

@@ -251,6 +251,37 @@ describe('a modal panel', () => {
     expect(nameOf(active())).toBe('外层一');
   });
 
+  it('gives focus back to its opener when it closes beneath a modal it opened', () => {
+    // A form dialog's saving: the loading overlay goes up over it, the form closes when the
+    // answer comes, then the overlay goes.
+    let formDone = () => undefined as void;
+    function Saving() {
+      const [open, setOpen] = useState(false);
+      const [busy, setBusy] = useState(false);
+      formDone = () => setOpen(false);
+      return (
+        <View>
+          <Pressable label="打开" onPress={() => setOpen(true)} />
+          {open ? (
+            <Panel name="外层">
+              <Pressable label="保存" onPress={() => setBusy(true)} />
+            </Panel>
+          ) : null}
+          {busy ? <Panel name="加载中" onClose={() => setBusy(false)} /> : null}
+        </View>
+      );
+    }
+    renderWeb(<Saving />);
+    openWithKeyboard();
+    focus(byRole('button', '保存'));
+    pressKey('Enter');
+    expect(nameOf(active())).toBe('加载中一');
+    act(() => formDone());
+    expect(document.querySelector('[aria-label="外层"]')).toBeNull();
+    pressKey('Escape');
+    expect(nameOf(active())).toBe('打开');
+  });
+
   it('lets only the top one of two answer Escape, and focus goes back into the one below', () => {
     renderWeb(<Opener inner />);
     openWithKeyboard();
