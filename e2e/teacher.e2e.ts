@@ -3,7 +3,7 @@
 // signing out to a sign-in screen that back cannot leave for the courses.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, test, whenSettled } from './support/fixtures';
 import { PASSWORD } from './support/session';
 
 async function signInAsTeacher(page: Page) {
@@ -78,7 +78,7 @@ test('a teacher publishes a complete draft, takes a running course off the shelf
   await toastGone(page);
 
   await card('t2008').getByRole('button', { name: '下架：中国手语进阶' }).click();
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await (await whenSettled(page.getByRole('button', { name: '确定', exact: true }))).click();
   await expect(page.getByTestId('toast').getByText('课程已下架')).toBeVisible();
   await expect(card('t2008').getByText('已下架')).toBeVisible();
   await expect(card('t2008').getByRole('button')).toHaveText(['备课']);
@@ -108,7 +108,7 @@ test('a teacher publishes a complete draft, takes a running course off the shelf
   await checkA11y('TeacherUcenter');
   const after: string[] = [];
   await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await (await whenSettled(page.getByRole('button', { name: '确定', exact: true }))).click();
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   page.on('request', (request) => {
     const token = request.headers()['access-token'];

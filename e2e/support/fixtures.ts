@@ -1,7 +1,7 @@
 // The fixtures every journey uses: a simulator of its own, page-error and failed-request
 // tracking, and the accessibility check to run on each screen visited.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 import { type RunningSimulator, startSimulator } from './simulator';
 
@@ -83,4 +83,25 @@ export { expect };
 /** Opens the app on a fresh device: nothing saved in the browser. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
+}
+
+/**
+ * Waits until a control has stopped moving (a confirm dialog rises into place a moment after it
+ * appears), so that a click lands on it and not where it was.
+ */
+export async function whenSettled(control: Locator): Promise<Locator> {
+  await expect(control).toBeVisible();
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await control.boundingBox());
+        const same = box === last;
+        last = box;
+        return same;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return control;
 }
