@@ -183,6 +183,8 @@ test('by keyboard alone: open a course, add an assistant through the team page, 
   await toastSays(page, '创建完成');
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^键盘班，/ })).toBeVisible();
+  // Focus is back on the control that opened the dialog.
+  await expect(page.getByRole('button', { name: '添加班级' })).toBeFocused();
 
   expect(problems.pageErrors).toEqual([]);
 });

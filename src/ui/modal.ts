@@ -201,8 +201,16 @@ export function useModal({ onClose, initialFocus, active = true }: ModalOptions 
       // Back to the control that opened it, unless that has gone with its screen or lies
       // outside the modal that is now on top.
       const below = stack[stack.length - 1]?.node() ?? null;
-      if (opener?.isConnected && (!below || below.contains(opener))) opener.focus({ preventScroll: true });
-      else if (below) focusInto(below);
+      if (opener?.isConnected && (!below || below.contains(opener))) {
+        opener.focus({ preventScroll: true });
+        // The browser modal around a panel takes its focus sentinels away after this, and the
+        // focus with them; once that has happened, the opener takes the focus again.
+        setTimeout(() => {
+          const now = document.activeElement;
+          const lost = !now || now === document.body || !now.isConnected;
+          if (lost && opener.isConnected && stack.length === 0) opener.focus({ preventScroll: true });
+        }, 0);
+      } else if (below) focusInto(below);
     };
   }, [active]);
 
