@@ -41,6 +41,9 @@ async function openHomeworkTab(page) {
 async function openPaper(page) {
   const button = page.getByRole('button', { name: `开始答题：${PAPER}` });
   await button.waitFor();
+  // Until the tab's page has slid into place the button is not yet where a tap lands; the clock
+  // starts once it can be tapped.
+  await button.click({ trial: true });
   const started = performance.now();
   await button.click();
   await page
