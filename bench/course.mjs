@@ -3,7 +3,7 @@
 // on a course card in the search results takes until the course section is drawn (its counts
 // and its chapter tree), and how a chapter tree of 500 chapters is drawn and scrolled through.
 // Figures only; nothing here passes or fails.
-import { launchChromium, median, startSimulator } from './support.mjs';
+import { fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
 
 /**
  * @typedef {import('playwright-core').Page} Page
@@ -15,11 +15,7 @@ const LONG_TREE = 500;
 
 /** @param {Page} page */
 async function signIn(page) {
-  const signInButton = page.getByRole('button', { name: '登录', exact: true });
-  await signInButton.waitFor({ timeout: 30_000 });
-  await page.getByLabel('请输入手机号码/学号/用户名').fill('learner01');
-  await page.getByLabel('请输入密码').fill('Qiravel#2026');
-  await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
+  const signInButton = await fillSignIn(page, 'learner01');
   await signInButton.click();
   await page.getByRole('tab', { name: '首页', exact: true }).waitFor();
 }

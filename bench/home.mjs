@@ -3,7 +3,7 @@
 // Chromium: how long the home tab takes to show all five sections (on the first showing and
 // after a tap on its tab), and how long 200 search results take to arrive page by page and to
 // scroll through. Figures only; nothing here passes or fails.
-import { launchChromium, median, startSimulator } from './support.mjs';
+import { fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
 
 /**
  * @typedef {import('playwright-core').Page} Page
@@ -15,11 +15,7 @@ const LIST_RESULTS = 200;
 
 /** @param {Page} page */
 async function signIn(page) {
-  const signInButton = page.getByRole('button', { name: '登录', exact: true });
-  await signInButton.waitFor({ timeout: 30_000 });
-  await page.getByLabel('请输入手机号码/学号/用户名').fill('learner01');
-  await page.getByLabel('请输入密码').fill('Qiravel#2026');
-  await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
+  const signInButton = await fillSignIn(page, 'learner01');
   const tapped = await page.evaluate(() => performance.now());
   await signInButton.click();
   return tapped;

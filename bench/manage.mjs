@@ -3,7 +3,7 @@
 // how long a tap on "备课" takes until the basic-information form is drawn with the course's
 // name, and how long a confirmed save takes until "保存成功" shows. Figures only; nothing here
 // passes or fails.
-import { launchChromium, median, startSimulator } from './support.mjs';
+import { fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -12,11 +12,7 @@ const COURSE = { id: 't2008', name: '中国手语进阶' };
 
 /** @param {Page} page */
 async function signIn(page) {
-  const signInButton = page.getByRole('button', { name: '登录', exact: true });
-  await signInButton.waitFor({ timeout: 30_000 });
-  await page.getByLabel('请输入手机号码/学号/用户名').fill('teacher01');
-  await page.getByLabel('请输入密码').fill('Qiravel#2026');
-  await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
+  const signInButton = await fillSignIn(page, 'teacher01');
   await signInButton.click();
   await page.getByRole('heading', { name: '我管理的课程' }).waitFor({ timeout: 30_000 });
 }

@@ -3,7 +3,7 @@
 // tap on the "我的" tab takes until the personal centre is drawn with its figures (the first
 // time, when the screen's code is fetched too, and when the tab is shown again). Figures only;
 // nothing here passes or fails.
-import { launchChromium, median, startSimulator } from './support.mjs';
+import { fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -11,11 +11,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 /** @param {Page} page */
 async function signIn(page) {
-  const signInButton = page.getByRole('button', { name: '登录', exact: true });
-  await signInButton.waitFor({ timeout: 30_000 });
-  await page.getByLabel('请输入手机号码/学号/用户名').fill('learner01');
-  await page.getByLabel('请输入密码').fill('Qiravel#2026');
-  await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
+  const signInButton = await fillSignIn(page, 'learner01');
   await signInButton.click();
   await page.getByRole('tab', { name: '首页', exact: true }).waitFor();
 }

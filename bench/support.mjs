@@ -104,3 +104,21 @@ export function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
+
+/** The seeded accounts' password. */
+export const PASSWORD = 'Qiravel#2026';
+
+/**
+ * Fills in the sign-in screen for `login` and ticks the agreement; answers the sign-in button,
+ * for the caller to tap when its clock is ready.
+ * @param {import('playwright-core').Page} page
+ * @param {string} login
+ */
+export async function fillSignIn(page, login) {
+  const signInButton = page.getByRole('button', { name: '登录', exact: true });
+  await signInButton.waitFor({ timeout: 30_000 });
+  await page.getByLabel('请输入手机号码/学号/用户名').fill(login);
+  await page.getByLabel('请输入密码').fill(PASSWORD);
+  await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
+  return signInButton;
+}

@@ -2,7 +2,7 @@
 // The web player against the seeded simulator, in headless Chromium: from the tap on the home
 // carousel's "艺术空间" slide to the first video frame on the screen (the screen's code, the
 // player's and the video all arrive in that time). Figures only; nothing here passes or fails.
-import { launchChromium, median, startSimulator } from './support.mjs';
+import { fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -10,11 +10,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 /** @param {Page} page */
 async function signIn(page) {
-  const signInButton = page.getByRole('button', { name: '登录', exact: true });
-  await signInButton.waitFor({ timeout: 30_000 });
-  await page.getByLabel('请输入手机号码/学号/用户名').fill('learner01');
-  await page.getByLabel('请输入密码').fill('Qiravel#2026');
-  await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
+  const signInButton = await fillSignIn(page, 'learner01');
   await signInButton.click();
   await page.getByTestId('home-carousel').waitFor({ timeout: 30_000 });
 }
