@@ -3,7 +3,7 @@
 // shows the new information. An external-plan draft without chapters is published.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, test, whenSettled } from './support/fixtures';
 import { signInAsLearner, signInAsTeacher } from './support/session';
 
 const toastGone = (page: Page) => expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
@@ -53,7 +53,7 @@ test('a teacher edits a course’s information, and the learner’s course page 
   // A missing required field is named, and the focus goes to it.
   const name = page.getByRole('textbox', { name: '课程名称，必填' });
   await name.fill('');
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await (await whenSettled(page.getByRole('button', { name: '确定', exact: true }))).click();
   await expect(page.getByTestId('baseinfo-form').getByText('以下信息尚未填写：课程名称')).toBeVisible();
   await expect(name).toBeFocused();
   await toastGone(page);
@@ -79,8 +79,8 @@ test('a teacher edits a course’s information, and the learner’s course page 
   await categories.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('button', { name: '学科分类：民族唱法' })).toBeVisible();
 
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await page.getByRole('button', { name: '确定', exact: true }).last().click();
+  await (await whenSettled(page.getByRole('button', { name: '确定', exact: true }))).click();
+  await (await whenSettled(page.getByRole('button', { name: '确定', exact: true }).last())).click();
   await expect(page.getByTestId('toast').getByText('保存成功')).toBeVisible();
   await toastGone(page);
   await expect(page.getByRole('textbox', { name: '课程名称，必填' })).toHaveValue('中国手语进阶（修订版）');
@@ -89,7 +89,7 @@ test('a teacher edits a course’s information, and the learner’s course page 
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await (await whenSettled(page.getByRole('button', { name: '确定', exact: true }))).click();
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   await signInAsLearner(page);
   await page.getByRole('button', { name: '双击进入搜索页面' }).click();

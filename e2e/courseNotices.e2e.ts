@@ -3,7 +3,7 @@
 // learners then no longer get), and reads the course's and each learner's figures.
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, test, whenSettled } from './support/fixtures';
 import { PASSWORD, signInAsLearner } from './support/session';
 
 const LEARNER = 'learner03';
@@ -49,7 +49,7 @@ async function openNotices(page: Page) {
 async function confirm(page: Page, question: string) {
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText(question)).toBeVisible();
-  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await (await whenSettled(dialog.getByRole('button', { name: '确定', exact: true }))).click();
 }
 
 /** A learner of the course in a browser of their own, on their message list. */

@@ -3,7 +3,7 @@
 // classes with the header's back arrow. Then the same management by keyboard alone.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, test, whenSettled } from './support/fixtures';
 import { PASSWORD } from './support/session';
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
@@ -68,7 +68,7 @@ test('the managing teacher adds an assistant, makes her a teacher, adds a class 
   await checkA11y('Team, adding');
   await page.getByRole('button', { name: '添加为助教：王老师' }).click();
   await expect(page.getByText('确定要将王老师设置为助教吗？')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await (await whenSettled(page.getByRole('button', { name: '确定' }))).click();
   await toastSays(page, '设置成功');
   // Still adding: the candidates no longer hold her.
   await expect(heading(page, '添加教师/助教')).toBeVisible();
@@ -80,7 +80,7 @@ test('the managing teacher adds an assistant, makes her a teacher, adds a class 
   await expect(page.getByText('角色：助教  手机号：13900000003')).toBeVisible();
   await page.getByRole('button', { name: '修改角色：王老师' }).click();
   await expect(page.getByText('确定要将王老师设置为教师吗？')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await (await whenSettled(page.getByRole('button', { name: '确定' }))).click();
   await toastSays(page, '设置成功');
   await expect(page.getByText('角色：教师  手机号：13900000003')).toBeVisible();
   // The managing teacher's own role is never offered for a change.
@@ -111,7 +111,7 @@ test('the managing teacher adds an assistant, makes her a teacher, adds a class 
   await checkA11y('learners');
   await page.getByRole('button', { name: '移除：张小明' }).click();
   await expect(page.getByText('确定要移除张小明吗？')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await (await whenSettled(page.getByRole('button', { name: '确定' }))).click();
   await toastSays(page, '移除成功');
   await expect(page.getByText(/张小明/)).toHaveCount(0);
   await expect(page.getByText('刘洋', { exact: false })).toBeVisible();

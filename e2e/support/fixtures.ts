@@ -49,11 +49,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await control('reset', {});
     const problems: Problems = { pageErrors: [], failedRequests: [] };
     page.on('pageerror', (error) => problems.pageErrors.push(error.message));
-    page.on('requestfailed', (request) =>
-      problems.failedRequests.push(
-        `${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`,
-      ),
-    );
+    page.on('requestfailed', (request) => {
+      const reason = request.failure()?.errorText ?? '';
+      // The browser gives up a video's loading whenever its player goes away (a screen left
+      // mid-load); that is no failure of the app or the simulator.
+      if (request.resourceType() === 'media' && reason === 'net::ERR_ABORTED') return;
+      problems.failedRequests.push(`${request.method()} ${request.url()} ${reason}`);
+    });
     page.on('response', (response) => {
       if (response.status() >= 400) problems.failedRequests.push(`${response.status()} ${response.url()}`);
     });
