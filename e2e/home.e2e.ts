@@ -66,6 +66,18 @@ test('a search from home is remembered, leads to its result and back', async ({
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expectHomeSections(page);
+
+  // A card of "大家都在学" opens its course's page, and back leads home again.
+  const hot = page
+    .getByTestId('home-hot')
+    .getByRole('button', { name: /人正在学习/ })
+    .first();
+  const name = ((await hot.getAttribute('aria-label')) ?? '').split(/[，,]/)[0] ?? '';
+  await hot.click();
+  await expect(page.getByRole('heading', { name: '课程详情', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name, level: 2 })).toBeVisible();
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(problems.pageErrors).toEqual([]);
 });
 
