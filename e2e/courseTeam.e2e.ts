@@ -98,6 +98,12 @@ test('the managing teacher adds an assistant, makes her a teacher, adds a class 
   const dialog = page.getByRole('dialog', { name: '添加班级' });
   await expect(dialog.getByLabel('请输入班级名称')).toBeFocused();
   await checkA11y('add class dialog');
+  // A name left empty is refused with a message that stands above the dialog, not under it.
+  await dialog.getByRole('button', { name: '确认' }).click();
+  const refusal = page.getByRole('alert').filter({ hasText: '请输入班级名称' });
+  await expect(refusal).toBeVisible();
+  expect(await refusal.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+  await toastGone(page);
   await dialog.getByLabel('请输入班级名称').fill('2026秋季手语班');
   await dialog.getByRole('button', { name: '确认' }).click();
   await toastSays(page, '创建完成');

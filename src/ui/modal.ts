@@ -126,6 +126,8 @@ export function inertOutside(root: HTMLElement): () => void {
     if (!parent) break;
     for (const sibling of Array.from(parent.children)) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+      // The feedback layer (toasts, the loading overlay, confirm dialogs) stays usable above it.
+      if (sibling.hasAttribute('data-over-modals')) continue;
       sibling.setAttribute('inert', '');
       marked.push(sibling);
     }

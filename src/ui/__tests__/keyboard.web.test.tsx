@@ -6,12 +6,14 @@ import { type AccessibilityRole, Text, View } from 'react-native';
 
 import { byRole, cleanupWeb, focus, pressKey, renderWeb } from '@/testing/web';
 import { useArrowGroup } from '@/ui/arrowGroup';
-import { CloseModal, Confirm, OverlayHost } from '@/ui/feedback';
+import { CloseModal, Confirm, ETips, OverlayHost } from '@/ui/feedback';
 import { Icon } from '@/ui/Icon';
 import { useModal } from '@/ui/modal';
 import { Pressable } from '@/ui/Pressable';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The browser's own layer for toasts and overlays.
+jest.mock('@/ui/feedback/overLayers', () => jest.requireActual('@/ui/feedback/overLayers.web'));
 // The icon font is loaded by Expo's native font module, which a jsdom page lacks.
 jest.mock('@/platform/fonts', () => ({ isFontLoaded: () => true, loadFont: jest.fn() }));
 // jsdom has no media queries; motion is not what these tests look at.
@@ -294,6 +296,34 @@ describe('a modal panel', () => {
     expect(nameOf(active())).toBe('再打开');
     pressKey('Escape');
     expect(nameOf(active())).toBe('打开');
+  });
+});
+
+describe('messages given while a dialog is up', () => {
+  it('are drawn above the dialog and stay readable while the rest of the page is inert', () => {
+    jest.useFakeTimers();
+    renderWeb(
+      <View>
+        <Pressable label="留在页面" />
+        <Panel name="添加班级">
+          <Pressable label="提交空名称" onPress={() => ETips('请输入班级名称')} />
+        </Panel>
+        <OverlayHost />
+      </View>,
+    );
+    focus(byRole('button', '提交空名称'));
+    pressKey('Enter');
+    act(() => {
+      jest.advanceTimersByTime(0);
+    });
+    const alert = byRole('alert');
+    expect(alert.textContent).toContain('请输入班级名称');
+    expect(alert.closest('[inert]')).toBeNull();
+    expect(byRole('button', '留在页面').closest('[inert]')).not.toBeNull();
+    // Its layer comes after the app's own content, at the end of the page, above the modals.
+    const layer = alert.closest('[data-over-modals]');
+    expect(layer?.parentElement).toBe(document.body);
+    jest.useRealTimers();
   });
 });
 

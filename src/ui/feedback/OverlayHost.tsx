@@ -4,6 +4,7 @@ import { Fragment, type ReactNode, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { followReduceMotion } from '../motion';
+import { OverLayers } from './overLayers';
 import { useOverlayKind, useSlot } from './slot';
 
 /**
@@ -22,17 +23,19 @@ export function OverlayHost() {
   const hostStyle = content ? styles.host : styles.emptyHost;
   if (Platform.OS !== 'web') return <View style={hostStyle}>{view}</View>;
   return (
-    <View style={hostStyle}>
-      <View role="status" aria-live="polite" style={styles.layer} testID="live-polite">
-        {content?.live === 'polite' ? view : null}
-      </View>
-      {content?.live === 'assertive' ? (
-        <View key={content.id} role="alert" style={styles.layer} testID="live-assertive">
-          {view}
+    <OverLayers>
+      <View style={hostStyle}>
+        <View role="status" aria-live="polite" style={styles.layer} testID="live-polite">
+          {content?.live === 'polite' ? view : null}
         </View>
-      ) : null}
-      {content && !content.live ? view : null}
-    </View>
+        {content?.live === 'assertive' ? (
+          <View key={content.id} role="alert" style={styles.layer} testID="live-assertive">
+            {view}
+          </View>
+        ) : null}
+        {content && !content.live ? view : null}
+      </View>
+    </OverLayers>
   );
 }
 
