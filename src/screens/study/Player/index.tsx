@@ -1,6 +1,5 @@
 // The study screen of document and text chapters: the document in the platform's PDF viewer,
 // the text as rich content, and the learner's "完成学习".
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pdfViewerAddress } from '@/app/documentViewers';
@@ -17,73 +16,13 @@ import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
+import { useViewerLoad } from '../parts/useViewerLoad';
+
 export { PDF_VIEWER_PATH, pdfViewerAddress as viewerAddress } from '@/app/documentViewers';
-/** The viewer's overlay closes this long after the page has loaded. */
-export const VIEWER_CLOSE_DELAY_MS = 800;
-/** A viewer that has neither loaded nor failed by then counts as failed. */
-export const VIEWER_TIMEOUT_MS = 30_000;
+export { VIEWER_CLOSE_DELAY_MS, VIEWER_TIMEOUT_MS } from '../parts/useViewerLoad';
 
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/**
- * The loading of the document viewer: the overlay while the page loads, closed a moment after
- * it has (or at once on a failure, with the toast). Done once either has happened.
- */
-function useViewerLoad(active: boolean, name: string) {
-  const [done, setDone] = useState(false);
-  // Whether the page has answered (loaded or failed), and whether our overlay is still up.
-  const answered = useRef(false);
-  const overlayUp = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  const closeOverlay = () => {
-    if (!overlayUp.current) return;
-    overlayUp.current = false;
-    CloseModal();
-  };
-
-  const fail = () => {
-    if (answered.current) return;
-    answered.current = true;
-    closeOverlay();
-    ETips(`加载${name}的文件出错`);
-    setDone(true);
-  };
-  const failRef = useRef(fail);
-  failRef.current = fail;
-
-  useEffect(() => {
-    if (!active) return;
-    answered.current = false;
-    overlayUp.current = true;
-    const list: ReturnType<typeof setTimeout>[] = [];
-    timers.current = list;
-    Loading('正在加载中');
-    list.push(setTimeout(() => failRef.current(), VIEWER_TIMEOUT_MS));
-    return () => {
-      list.forEach(clearTimeout);
-      // Leaving while the page loads takes the overlay along.
-      if (overlayUp.current) {
-        overlayUp.current = false;
-        CloseModal();
-      }
-    };
-  }, [active]);
-
-  const loaded = () => {
-    if (answered.current) return;
-    answered.current = true;
-    timers.current.push(
-      setTimeout(() => {
-        closeOverlay();
-        setDone(true);
-      }, VIEWER_CLOSE_DELAY_MS),
-    );
-  };
-
-  return { done, loaded, fail: () => failRef.current() };
-}
 
 export function Player({ navigation, route }: ScreenProps<'Player'>) {
   const { chapter, showFinishBtn, courseId, nextName, openNext } = route.params ?? {};

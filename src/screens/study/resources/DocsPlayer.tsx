@@ -7,73 +7,24 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { WebPage } from '@/platform/webView';
-import { CloseModal, ETips, Loading } from '@/ui/feedback';
 import { goBack, ScreenFrame, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { overlayColors } from '@/ui/theme';
 import { VideoPlayer } from '@/ui/VideoPlayer';
 import { BaseHeader, EmptyView } from '@/ui/widgets';
 
+import { useViewerLoad } from '../parts/useViewerLoad';
 import { documentKind, viewerPageFor } from './documentKind';
 import { PictureViewer } from './PictureViewer';
 
-export const LOADING_TEXT = '正在加载中';
 export const NO_TYPE_TEXT = '无法识别此文件的类型，暂时不能打开';
-/** After the page's load event the overlay stays this long, while the page draws. */
-export const PAGE_SETTLE_MS = 800;
 /** After full screen ends the video screen closes this much later. */
 export const VIDEO_CLOSE_MS = 800;
-/** A page that has neither loaded nor failed by then counts as failed. */
-export const PAGE_TIMEOUT_MS = 30_000;
 const NO_MESSAGES: readonly string[] = [];
 
-export const loadErrorText = (name: string) => `加载${name}的文件出错`;
+export { loadErrorText } from '../parts/useViewerLoad';
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The loading overlay of a viewer page: up until the page has loaded or failed. */
-function usePageOverlay(address: string | null, name: string) {
-  const up = useRef(false);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    if (!address) return;
-    up.current = true;
-    Loading(LOADING_TEXT);
-    const timeout = setTimeout(() => {
-      if (!up.current) return;
-      up.current = false;
-      ETips(loadErrorText(name));
-    }, PAGE_TIMEOUT_MS);
-    return () => {
-      clearTimeout(timeout);
-      if (settle.current) clearTimeout(settle.current);
-      settle.current = null;
-      // Leaving before the page has loaded takes the overlay along.
-      if (up.current) {
-        up.current = false;
-        CloseModal();
-      }
-    };
-  }, [address, name]);
-
-  const onLoad = () => {
-    if (!up.current || settle.current) return;
-    settle.current = setTimeout(() => {
-      settle.current = null;
-      if (!up.current) return;
-      up.current = false;
-      CloseModal();
-    }, PAGE_SETTLE_MS);
-  };
-  const onError = () => {
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = null;
-    up.current = false;
-    ETips(loadErrorText(name));
-  };
-  return { onLoad, onError };
-}
 
 export function DocsPlayer({ navigation, route }: ScreenProps<'DocsPlayer'>) {
   const doc = route.params?.docObj;
@@ -83,7 +34,7 @@ export function DocsPlayer({ navigation, route }: ScreenProps<'DocsPlayer'>) {
   const address = viewerPageFor(kind, url);
   const { focusRef } = useScreenTitle<TextInstance>(name || '资料');
   const { safeHeight, statuBarHeight } = useMeasures();
-  const page = usePageOverlay(address, name);
+  const page = useViewerLoad(address !== null, name);
 
   const leave = () => goBack({ navigation, route });
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -136,8 +87,8 @@ export function DocsPlayer({ navigation, route }: ScreenProps<'DocsPlayer'>) {
             address={address}
             title={name}
             messageOrigins={NO_MESSAGES}
-            onLoad={page.onLoad}
-            onError={page.onError}
+            onLoad={page.loaded}
+            onError={page.fail}
             style={styles.body}
             testID="docs-page"
           />
