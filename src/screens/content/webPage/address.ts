@@ -104,11 +104,6 @@ export function paperAddress(
   return built.kind === 'inside' ? { kind: 'inside', address: withToken(built.address, token ?? '') } : built;
 }
 
-/** A viewer page that takes a document's address as its `file` value ("…/viewer.html?file="). */
-export function viewerAddress(viewerPage: string, documentAddress: string): string {
-  return `${viewerPage}${encodeURIComponent(documentAddress)}`;
-}
-
 /** A page message the host acts on; anything else is ignored. */
 export type PageMessage = { type: 'goBack' } | { type: 'setTitle'; title: string };
 

@@ -1,11 +1,6 @@
-import {
-  escapeAddress,
-  paperAddress,
-  readPageMessage,
-  viewerAddress,
-  webViewAddress,
-  withToken,
-} from '../address';
+import { pdfViewerAddress } from '@/app/documentViewers';
+
+import { escapeAddress, paperAddress, readPageMessage, webViewAddress, withToken } from '../address';
 
 const origins = { domain: 'http://127.0.0.1:8080', appPaperUrl: 'http://127.0.0.1:8080/appPaper' };
 const TOKEN = 'tok+en/1';
@@ -105,7 +100,7 @@ describe('address pieces', () => {
 
   it('puts a document inside the viewer as one query value', () => {
     const doc = 'http://127.0.0.1:8080/files/a b.pdf?v=1&sig=x+y#page=2';
-    const viewer = viewerAddress('http://127.0.0.1:8080/public/PDFJS/web/viewer.html?file=', doc);
+    const viewer = pdfViewerAddress(doc, 'http://127.0.0.1:8080');
     expect(new URL(viewer).searchParams.get('file')).toBe(doc);
   });
 
