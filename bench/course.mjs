@@ -3,7 +3,7 @@
 // on a course card in the search results takes until the course section is drawn (its counts
 // and its chapter tree), and how a chapter tree of 500 chapters is drawn and scrolled through.
 // Figures only; nothing here passes or fails.
-import { fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
+import { fillSignIn, launchChromium, median, scrollThrough, startSimulator } from './support.mjs';
 
 /**
  * @typedef {import('playwright-core').Page} Page
@@ -108,32 +108,7 @@ async function longTreeFigures(browser, url) {
   // One scroll through the whole course page from the top, a quarter screen a frame, timing
   // every frame.
   const body = page.getByTestId('course-body');
-  const frames = await body.evaluate((element) => {
-    // The scrolling element is the body's own node in the browser build.
-    const scroller = /** @type {HTMLElement} */ (element);
-    return /** @type {Promise<{ total: number, gaps: number[] }>} */ (
-      new Promise((resolve) => {
-        scroller.scrollTop = 0;
-        const step = scroller.clientHeight / 4;
-        /** @type {number[]} */
-        const gaps = [];
-        let last = performance.now();
-        const begin = last;
-        /** @param {number} now */
-        const tick = (now) => {
-          gaps.push(now - last);
-          last = now;
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-            resolve({ total: now - begin, gaps });
-            return;
-          }
-          scroller.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      })
-    );
-  });
+  const frames = await scrollThrough(body);
   await context.close();
   return { drawn, frames };
 }

@@ -3,7 +3,7 @@
 // Chromium: how long the home tab takes to show all five sections (on the first showing and
 // after a tap on its tab), and how long 200 search results take to arrive page by page and to
 // scroll through. Figures only; nothing here passes or fails.
-import { fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
+import { fillSignIn, launchChromium, median, scrollThrough, startSimulator } from './support.mjs';
 
 /**
  * @typedef {import('playwright-core').Page} Page
@@ -141,31 +141,7 @@ async function listFigures(browser, url) {
   const allShown = (await page.evaluate(() => performance.now())) - started;
 
   // One scroll through the whole list from the top, 60 steps a second, counting slow frames.
-  const frames = await list.evaluate(
-    (element) =>
-      /** @type {Promise<{ total: number, gaps: number[] }>} */ (
-        new Promise((resolve) => {
-          element.scrollTop = 0;
-          const step = element.clientHeight / 4;
-          /** @type {number[]} */
-          const gaps = [];
-          let last = performance.now();
-          const begin = last;
-          /** @param {number} now */
-          const tick = (now) => {
-            gaps.push(now - last);
-            last = now;
-            if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
-              resolve({ total: now - begin, gaps });
-              return;
-            }
-            element.scrollTop += step;
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        })
-      ),
-  );
+  const frames = await scrollThrough(list);
   await context.close();
   return { firstPage, allShown, frames };
 }

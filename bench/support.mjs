@@ -122,3 +122,37 @@ export async function fillSignIn(page, login) {
   await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
   return signInButton;
 }
+
+/**
+ * Scrolls the element from its top to its end, a quarter of its height each frame, and answers
+ * the whole time and the gap before each frame (milliseconds).
+ * @param {import('playwright-core').Locator} scroller
+ * @returns {Promise<{ total: number, gaps: number[] }>}
+ */
+export async function scrollThrough(scroller) {
+  return scroller.evaluate(
+    (element) =>
+      /** @type {Promise<{ total: number, gaps: number[] }>} */ (
+        new Promise((resolve) => {
+          element.scrollTop = 0;
+          const step = element.clientHeight / 4;
+          /** @type {number[]} */
+          const gaps = [];
+          let last = performance.now();
+          const begin = last;
+          /** @param {number} now */
+          const tick = (now) => {
+            gaps.push(now - last);
+            last = now;
+            if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
+              resolve({ total: now - begin, gaps });
+              return;
+            }
+            element.scrollTop += step;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        })
+      ),
+  );
+}
