@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
-import { persistStore } from 'redux-persist';
+import { type Persistor, persistStore as startPersisting } from 'redux-persist';
 
 import {
   authData,
@@ -15,6 +15,21 @@ import {
 import { SECURE_AUTH_KEY, STORE_KEY } from '@/app/store/persistStorage';
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
+
+// Every store a test starts keeps saving on timers of its own; one still saving when the next test
+// runs would write its state over that test's device. Each is flushed and stopped as its test ends.
+const running: Persistor[] = [];
+function persistStore(store: Parameters<typeof startPersisting>[0]): Persistor {
+  const persistor = startPersisting(store);
+  running.push(persistor);
+  return persistor;
+}
+afterEach(async () => {
+  for (const persistor of running.splice(0)) {
+    await persistor.flush();
+    persistor.pause();
+  }
+});
 
 /** A launch: a new store restored from whatever the device holds. */
 async function launch() {

@@ -28,6 +28,9 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+// The resource layer hands its subscription changes on half a second later; let that run before
+// the file ends, so it does not fire into a torn-down test environment.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 600)));
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
