@@ -3,7 +3,7 @@
 // on a course card in the search results takes until the course section is drawn (its counts
 // and its chapter tree), and how a chapter tree of 500 chapters is drawn and scrolled through.
 // Figures only; nothing here passes or fails.
-import { fillSignIn, launchChromium, median, scrollThrough, startSimulator } from './support.mjs';
+import { drawnAt, fillSignIn, launchChromium, median, scrollThrough, startSimulator } from './support.mjs';
 
 /**
  * @typedef {import('playwright-core').Page} Page
@@ -36,29 +36,18 @@ async function search(page, keyword) {
 async function tapCard(page, name, rows) {
   const card = page.getByTestId('course-list').getByRole('button', { name }).first();
   await card.waitFor();
-  const drawn = page.evaluate(
-    (wanted) =>
-      /** @type {Promise<number>} */ (
-        new Promise((resolve) => {
-          const ready = () => {
-            const tree = document.querySelector('[data-testid="chapter-tree"]');
-            return (
-              document.body.textContent?.includes('人正在学习') &&
-              tree !== null &&
-              tree.querySelectorAll('[role="button"]').length >= wanted
-            );
-          };
-          const check = () => {
-            if (!ready()) return;
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now()));
-          };
-          const observer = new MutationObserver(check);
-          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-          check();
-        })
-      ),
+  const drawn = drawnAt(
+    page,
+    (wanted) => {
+      const tree = document.querySelector('[data-testid="chapter-tree"]');
+      return (
+        document.body.textContent?.includes('人正在学习') &&
+        tree !== null &&
+        tree.querySelectorAll('[role="button"]').length >= wanted
+      );
+    },
     rows,
+    { painted: true },
   );
   const tapped = await page.evaluate(() => performance.now());
   await card.click();

@@ -3,7 +3,7 @@
 // Chromium: how long the home tab takes to show all five sections (on the first showing and
 // after a tap on its tab), and how long 200 search results take to arrive page by page and to
 // scroll through. Figures only; nothing here passes or fails.
-import { fillSignIn, launchChromium, median, scrollThrough, startSimulator } from './support.mjs';
+import { drawnAt, fillSignIn, launchChromium, median, scrollThrough, startSimulator } from './support.mjs';
 
 /**
  * @typedef {import('playwright-core').Page} Page
@@ -27,32 +27,17 @@ async function signIn(page) {
  * @returns {Promise<number>}
  */
 function sectionsShown(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        /** @param {string} id */
-        const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
-        const ready = () =>
-          byId('home-carousel')?.getAttribute('aria-label') &&
-          byId('home-recommended')?.querySelector('[role="button"]') &&
-          byId('home-studying')?.textContent?.includes('上次学到：') &&
-          byId('home-headlines')?.querySelector('[role="button"]') &&
-          byId('home-hot')?.textContent?.includes('人正在学习');
-        const check = () => {
-          if (!ready()) return;
-          observer.disconnect();
-          resolve(performance.now());
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, {
-          childList: true,
-          subtree: true,
-          characterData: true,
-          attributes: true,
-        });
-        check();
-      }),
-  );
+  return drawnAt(page, () => {
+    /** @param {string} id */
+    const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
+    return (
+      byId('home-carousel')?.getAttribute('aria-label') &&
+      byId('home-recommended')?.querySelector('[role="button"]') &&
+      byId('home-studying')?.textContent?.includes('上次学到：') &&
+      byId('home-headlines')?.querySelector('[role="button"]') &&
+      byId('home-hot')?.textContent?.includes('人正在学习')
+    );
+  });
 }
 
 // The four calls a return to the home tab makes again (the carousel loads only once).

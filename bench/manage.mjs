@@ -3,7 +3,7 @@
 // how long a tap on "备课" takes until the basic-information form is drawn with the course's
 // name, and how long a confirmed save takes until "保存成功" shows. Figures only; nothing here
 // passes or fails.
-import { fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
+import { drawnAt, fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -25,31 +25,16 @@ async function signIn(page) {
  * @param {string} text
  */
 function when(page, what, text) {
-  return page.evaluate(
+  return drawnAt(
+    page,
     ([kind, value]) =>
-      new Promise((resolve) => {
-        const ready = () =>
-          kind === 'form'
-            ? [...document.querySelectorAll('input')].some(
-                (i) => i.getAttribute('aria-label') === '课程名称，必填' && i.value === value,
-              )
-            : [...document.querySelectorAll('[data-testid="toast"]')].some((t) =>
-                (t.textContent ?? '').includes(value),
-              );
-        const check = () => {
-          if (!ready()) return;
-          observer.disconnect();
-          resolve(performance.now());
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, {
-          childList: true,
-          subtree: true,
-          characterData: true,
-          attributes: true,
-        });
-        check();
-      }),
+      kind === 'form'
+        ? [...document.querySelectorAll('input')].some(
+            (i) => i.getAttribute('aria-label') === '课程名称，必填' && i.value === value,
+          )
+        : [...document.querySelectorAll('[data-testid="toast"]')].some((t) =>
+            (t.textContent ?? '').includes(value),
+          ),
     /** @type {[string, string]} */ ([what, text]),
   );
 }

@@ -3,7 +3,7 @@
 // tap on the "我的" tab takes until the personal centre is drawn with its figures (the first
 // time, when the screen's code is fetched too, and when the tab is shown again). Figures only;
 // nothing here passes or fails.
-import { fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
+import { drawnAt, fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -22,31 +22,17 @@ async function signIn(page) {
  * @param {Page} page
  */
 async function tapUcenter(page) {
-  const drawn = page.evaluate(
+  const drawn = drawnAt(
+    page,
     () =>
-      new Promise((resolve) => {
-        const ready = () =>
-          [...document.querySelectorAll('[role="button"],button')].some((b) =>
-            /^\d+ 分 我的学分$/.test(b.getAttribute('aria-label') ?? ''),
-          ) && document.body.textContent?.includes('签到');
-        const check = () => {
-          if (!ready()) return;
-          observer.disconnect();
-          resolve(performance.now());
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, {
-          childList: true,
-          subtree: true,
-          characterData: true,
-          attributes: true,
-        });
-        check();
-      }),
+      // The tab stays in the page while another is shown: only a visible centre counts.
+      [...document.querySelectorAll('[role="button"],button')].some(
+        (b) => /^\d+ 分 我的学分$/.test(b.getAttribute('aria-label') ?? '') && b.checkVisibility(),
+      ) && document.body.textContent?.includes('签到'),
   );
   const tapped = await page.evaluate(() => performance.now());
   await page.getByRole('tab', { name: '我的', exact: true }).click();
-  return /** @type {number} */ (await drawn) - tapped;
+  return (await drawn) - tapped;
 }
 
 const sim = await startSimulator({ testMode: true });

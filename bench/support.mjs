@@ -156,3 +156,47 @@ export async function scrollThrough(scroller) {
       ),
   );
 }
+
+/**
+ * Runs in the page: resolves with the page's clock at the first moment `ready(arg)` holds, looked
+ * at once and after every change of the page; with `painted`, at the frame after that.
+ * @param {(arg: unknown) => unknown} ready
+ * @param {unknown} arg
+ * @param {boolean} painted
+ * @returns {Promise<number>}
+ */
+function watchUntil(ready, arg, painted) {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!ready(arg)) return;
+      observer.disconnect();
+      if (painted) requestAnimationFrame(() => resolve(performance.now()));
+      else resolve(performance.now());
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
+    check();
+  });
+}
+
+/**
+ * The page's clock when `ready(arg)` first holds there. Start it before the tap being timed and
+ * await it after. `ready` is sent to the page as its source text: it may use only its argument
+ * (plain JSON) and the page's own globals.
+ * @template A
+ * @param {import('playwright-core').Page} page
+ * @param {(arg: A) => unknown} ready
+ * @param {A} [arg]
+ * @param {{ painted?: boolean }} [options] `painted`: read the clock at the next frame
+ * @returns {Promise<number>}
+ */
+export function drawnAt(page, ready, arg, { painted = false } = {}) {
+  return page.evaluate(
+    `(${watchUntil.toString()})(${ready.toString()}, ${JSON.stringify(arg ?? null)}, ${painted})`,
+  );
+}
