@@ -1,13 +1,13 @@
 // The top of the course page: the chapter video, else the cover video, else the cover picture.
-import { type RefObject, useEffect, useState } from 'react';
+import type { RefObject } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { CourseRecord } from '@/net/course';
-import { isScreenReaderOn, onScreenReaderChanged } from '@/platform/screenReader';
 import { useMeasures } from '@/ui/measures';
 import { coursePicture } from '@/ui/picture';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
+import { useScreenReader } from '@/ui/useScreenReader';
 import { type ScrollsToTop, VideoPlayer } from '@/ui/VideoPlayer';
 
 export interface MediaAreaProps {
@@ -22,22 +22,6 @@ export interface MediaAreaProps {
 }
 
 export const COVER_PAUSED_NOTE = '封面视频已暂停，点击播放可观看';
-
-function useScreenReader(): boolean {
-  const [on, setOn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void isScreenReaderOn().then((value) => {
-      if (live) setOn(value);
-    });
-    const off = onScreenReaderChanged(setOn);
-    return () => {
-      live = false;
-      off();
-    };
-  }, []);
-  return on;
-}
 
 export function MediaArea({
   course,
