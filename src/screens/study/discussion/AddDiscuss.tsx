@@ -9,11 +9,10 @@ import type { ScreenProps } from '@/app/routes';
 import type { RootState } from '@/app/store';
 import { outcomeOf } from '@/net';
 import { useAddDiscussionMutation } from '@/net/discussion';
-import { CloseModal, ETips, Loading, STips } from '@/ui/feedback';
-import { goBack, ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
+import { ETips } from '@/ui/feedback';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
-import { Pressable } from '@/ui/Pressable';
-import { Text, TextInput } from '@/ui/Text';
+import { TextInput } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
@@ -25,6 +24,7 @@ import {
   TITLE_TOO_LONG,
   wholeSeconds,
 } from './rules';
+import { SubmitButton, useFormSender } from './sendForm';
 import { NOTHING_RECOGNISED, useDictation } from './useDictation';
 
 type Field = 'title' | 'content';
@@ -44,7 +44,7 @@ export function AddDiscuss({ navigation, route }: ScreenProps<'AddDiscuss'>) {
   const [focused, setFocused] = useState<Field | null>(null);
   const chosen = useRef<Field>('title');
   const openedAt = useRef(wholeSeconds(Date.now()));
-  const sending = useRef(false);
+  const send = useFormSender({ navigation, route });
   const { focusRef } = useScreenTitle<TextInstance>('新增讨论', { focusOnShow: false });
   const { statuBarHeight } = useMeasures();
 
@@ -80,28 +80,20 @@ export function AddDiscuss({ navigation, route }: ScreenProps<'AddDiscuss'>) {
       ETips('请填写完整内容');
       return;
     }
-    if (sending.current || courseId === undefined) return;
-    sending.current = true;
-    Loading('正在提交');
-    const outcome = outcomeOf(
-      await addDiscussion({
-        courseId,
-        userRoleType: typeof roleType === 'string' && roleType ? roleType : 'Student',
-        type: '1',
-        postKind: 0,
-        dateTime: openedAt.current,
-        title,
-        content,
-      }),
+    if (courseId === undefined) return;
+    await send(async () =>
+      outcomeOf(
+        await addDiscussion({
+          courseId,
+          userRoleType: typeof roleType === 'string' && roleType ? roleType : 'Student',
+          type: '1',
+          postKind: 0,
+          dateTime: openedAt.current,
+          title,
+          content,
+        }),
+      ),
     );
-    sending.current = false;
-    CloseModal();
-    if (outcome.ok) {
-      goBack({ navigation, route });
-      STips('提交成功');
-    } else {
-      ETips(outcome.message || '提交失败');
-    }
   };
 
   return (
@@ -134,9 +126,7 @@ export function AddDiscuss({ navigation, route }: ScreenProps<'AddDiscuss'>) {
             textAlignVertical="top"
             style={[styles.content, focused === 'content' && styles.focusedLine]}
           />
-          <Pressable label="提交" onPress={() => void submit()} style={styles.submit}>
-            <Text style={styles.submitText}>提交</Text>
-          </Pressable>
+          <SubmitButton onPress={() => void submit()} />
         </View>
       </View>
     </ScreenFrame>
@@ -164,13 +154,4 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   focusedLine: { borderBottomColor: colors.blue },
-  submit: {
-    marginTop: 30,
-    minHeight: 44,
-    borderRadius: 22,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { fontSize: 16, lineHeight: 40, color: colors.textOnAmber },
 });

@@ -1,20 +1,20 @@
 // A new evaluation of a course: one to five stars (five at first) and a review of at most 500
 // characters. Leaving through the back step lets the evaluation list reload.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { outcomeOf } from '@/net';
 import { useSaveEvaluationMutation } from '@/net/discussion';
-import { CloseModal, ETips, Loading, STips } from '@/ui/feedback';
-import { goBack, ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
+import { ETips } from '@/ui/feedback';
+import { ScreenFrame, type TextInstance, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
-import { Pressable } from '@/ui/Pressable';
 import { Text, TextInput } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 import { BaseHeader } from '@/ui/widgets';
 
 import { CONTENT_TOO_LONG, lengthOf, REVIEW_LIMIT, SCORE_RULE, wholeSeconds } from './rules';
+import { SubmitButton, useFormSender } from './sendForm';
 import { HIGHEST_SCORE, StarRating } from './Stars';
 
 export const REVIEW_PLACEHOLDER = '请输入评语，学生对每门课程只能评价一次';
@@ -27,7 +27,7 @@ export function AddEvaluate({ navigation, route }: ScreenProps<'AddEvaluate'>) {
   const [review, setReview] = useState('');
   const [, setRefusals] = useState(0);
   const [focused, setFocused] = useState(false);
-  const sending = useRef(false);
+  const send = useFormSender({ navigation, route });
   const { focusRef } = useScreenTitle<TextInstance>('新增评价');
   const { safeHeight, statuBarHeight } = useMeasures();
 
@@ -46,25 +46,17 @@ export function AddEvaluate({ navigation, route }: ScreenProps<'AddEvaluate'>) {
       ETips('请填写评语');
       return;
     }
-    if (sending.current || courseId === undefined) return;
-    sending.current = true;
-    Loading('正在提交');
-    const outcome = outcomeOf(
-      await saveEvaluation({
-        courseId,
-        courseScore: score,
-        courseReview: review,
-        dateTime: wholeSeconds(Date.now()),
-      }),
+    if (courseId === undefined) return;
+    await send(async () =>
+      outcomeOf(
+        await saveEvaluation({
+          courseId,
+          courseScore: score,
+          courseReview: review,
+          dateTime: wholeSeconds(Date.now()),
+        }),
+      ),
     );
-    sending.current = false;
-    CloseModal();
-    if (outcome.ok) {
-      goBack({ navigation, route });
-      STips('提交成功');
-    } else {
-      ETips(outcome.message || '提交失败');
-    }
   };
 
   return (
@@ -90,9 +82,7 @@ export function AddEvaluate({ navigation, route }: ScreenProps<'AddEvaluate'>) {
             textAlignVertical="top"
             style={[styles.review, focused && styles.reviewFocused]}
           />
-          <Pressable label="提交" onPress={() => void submit()} style={styles.submit}>
-            <Text style={styles.submitText}>提交</Text>
-          </Pressable>
+          <SubmitButton onPress={() => void submit()} />
         </View>
       </View>
     </ScreenFrame>
@@ -115,13 +105,4 @@ const styles = StyleSheet.create({
     borderColor: colors.fieldLine,
   },
   reviewFocused: { borderColor: colors.blue },
-  submit: {
-    marginTop: 30,
-    minHeight: 44,
-    borderRadius: 22,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { fontSize: 16, lineHeight: 40, color: colors.textOnAmber },
 });
