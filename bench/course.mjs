@@ -3,7 +3,7 @@
 // on a course card in the search results takes until the course section is drawn (its counts
 // and its chapter tree), and how a chapter tree of 500 chapters is drawn and scrolled through.
 // Figures only; nothing here passes or fails.
-import { drawnAt, fillSignIn, launchChromium, median, scrollThrough, startSimulator } from './support.mjs';
+import { drawnAt, fillSignIn, launchChromium, scrollThrough, spread, startSimulator } from './support.mjs';
 
 /**
  * @typedef {import('playwright-core').Page} Page
@@ -104,9 +104,6 @@ async function longTreeFigures(browser, url) {
 
 /** @param {number} ms */
 const fmt = (ms) => `${ms.toFixed(0)} ms`;
-/** @param {number[]} values */
-const spread = (values) =>
-  `median of ${values.length}: ${fmt(median(values))} (min ${fmt(Math.min(...values))}, max ${fmt(Math.max(...values))})`;
 
 // The control that adds the long course exists only in test mode.
 const sim = await startSimulator({ testMode: true });

@@ -3,7 +3,7 @@
 // Chromium: how long the home tab takes to show all five sections (on the first showing and
 // after a tap on its tab), and how long 200 search results take to arrive page by page and to
 // scroll through. Figures only; nothing here passes or fails.
-import { drawnAt, fillSignIn, launchChromium, median, scrollThrough, startSimulator } from './support.mjs';
+import { drawnAt, fillSignIn, launchChromium, scrollThrough, spread, startSimulator } from './support.mjs';
 
 /**
  * @typedef {import('playwright-core').Page} Page
@@ -138,11 +138,9 @@ const sim = await startSimulator({ testMode: true });
 const browser = await launchChromium();
 try {
   const { first, back } = await homeFigures(browser, sim.url);
+  console.log(`home, first showing: tap on "登录" → all five sections shown, ${spread(first)}`);
   console.log(
-    `home, first showing: tap on "登录" → all five sections shown, median of ${RUNS}: ${fmt(median(first))} (min ${fmt(Math.min(...first))}, max ${fmt(Math.max(...first))})`,
-  );
-  console.log(
-    `home, back to the tab: tap on "首页" → the four reloaded sections answered and drawn, median of ${RUNS}: ${fmt(median(back))} (min ${fmt(Math.min(...back))}, max ${fmt(Math.max(...back))})`,
+    `home, back to the tab: tap on "首页" → the four reloaded sections answered and drawn, ${spread(back)}`,
   );
 
   const list = await listFigures(browser, sim.url);

@@ -3,7 +3,7 @@
 // how long a tap on "备课" takes until the basic-information form is drawn with the course's
 // name, and how long a confirmed save takes until "保存成功" shows. Figures only; nothing here
 // passes or fails.
-import { drawnAt, fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
+import { drawnAt, fillSignIn, launchChromium, spread, startSimulator } from './support.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -84,9 +84,6 @@ try {
     saved.push(/** @type {number} */ (await done) - confirmed);
     await context.close();
   }
-  /** @param {number[]} runs */
-  const spread = (runs) =>
-    `median of ${RUNS}: ${median(runs).toFixed(0)} ms (min ${Math.min(...runs).toFixed(0)}, max ${Math.max(...runs).toFixed(0)})`;
   console.log(`course management: tap on "备课" → edit form drawn with the course, ${spread(opened)}`);
   console.log(`course management: confirmed save → "保存成功" shown, ${spread(saved)}`);
 } finally {

@@ -5,7 +5,7 @@
 // or fails.
 import { performance } from 'node:perf_hooks';
 
-import { fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
+import { fillSignIn, launchChromium, spread, startSimulator } from './support.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -67,9 +67,6 @@ try {
     again.push(await openPaper(page));
     await context.close();
   }
-  /** @param {number[]} runs */
-  const spread = (runs) =>
-    `median of ${RUNS}: ${median(runs).toFixed(0)} ms (min ${Math.min(...runs).toFixed(0)}, max ${Math.max(...runs).toFixed(0)})`;
   console.log(`paper page, first opening: tap on "开始答题" → questions drawn, ${spread(first)}`);
   console.log(`paper page, opened again: tap on "开始答题" → questions drawn, ${spread(again)}`);
 } finally {

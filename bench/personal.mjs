@@ -3,7 +3,7 @@
 // tap on the "我的" tab takes until the personal centre is drawn with its figures (the first
 // time, when the screen's code is fetched too, and when the tab is shown again). Figures only;
 // nothing here passes or fails.
-import { drawnAt, fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
+import { drawnAt, fillSignIn, launchChromium, spread, startSimulator } from './support.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -52,9 +52,6 @@ try {
     again.push(await tapUcenter(page));
     await context.close();
   }
-  /** @param {number[]} runs */
-  const spread = (runs) =>
-    `median of ${RUNS}: ${median(runs).toFixed(0)} ms (min ${Math.min(...runs).toFixed(0)}, max ${Math.max(...runs).toFixed(0)})`;
   console.log(`personal centre, first showing: tap on "我的" → figures and clock-in drawn, ${spread(first)}`);
   console.log(`personal centre, shown again: tap on "我的" → drawn, ${spread(again)}`);
 } finally {

@@ -99,6 +99,16 @@ export function median(values) {
   return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
 }
 
+/**
+ * A run of timings for a report line: "median of 5: 173 ms (min 160 ms, max 190 ms)".
+ * @param {number[]} values milliseconds
+ */
+export function spread(values) {
+  /** @param {number} ms */
+  const ms = (ms) => `${ms.toFixed(0)} ms`;
+  return `median of ${values.length}: ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
+}
+
 /** @param {number[]} values @param {number} p */
 export function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);

@@ -2,7 +2,7 @@
 // The web player against the seeded simulator, in headless Chromium: from the tap on the home
 // carousel's "艺术空间" slide to the first video frame on the screen (the screen's code, the
 // player's and the video all arrive in that time). Figures only; nothing here passes or fails.
-import { fillSignIn, launchChromium, median, startSimulator } from './support.mjs';
+import { fillSignIn, launchChromium, spread, startSimulator } from './support.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -65,6 +65,4 @@ try {
   await browser.close();
   await sim.stop();
 }
-console.log(
-  `tap on "艺术空间" → first video frame, median of ${RUNS}: ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
-);
+console.log(`tap on "艺术空间" → first video frame, ${spread(times)}`);
