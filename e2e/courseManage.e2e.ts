@@ -3,10 +3,8 @@
 // shows the new information. An external-plan draft without chapters is published.
 import type { Page } from '@playwright/test';
 
-import { expect, test, whenSettled } from './support/fixtures';
+import { expect, test, toastGone, whenSettled } from './support/fixtures';
 import { signInAsLearner, signInAsTeacher } from './support/session';
-
-const toastGone = (page: Page) => expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
 
 async function openManagement(page: Page, id: string, name: string) {
   await page

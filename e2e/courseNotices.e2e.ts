@@ -3,28 +3,12 @@
 // learners then no longer get), and reads the course's and each learner's figures.
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, openApp, test, whenSettled } from './support/fixtures';
-import { PASSWORD, signInAsLearner } from './support/session';
+import { expect, test, toastGone, whenSettled } from './support/fixtures';
+import { signInAsLearner, signInAsTeacher } from './support/session';
 
 const LEARNER = 'learner03';
 const COURSE = 't2008';
 const COURSE_NAME = '中国手语进阶';
-
-async function toastGone(page: Page) {
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
-}
-
-async function signInAsTeacher(page: Page) {
-  await openApp(page);
-  const signIn = page.getByRole('button', { name: '登录', exact: true });
-  await expect(signIn).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('请输入手机号码/学号/用户名').fill('teacher01');
-  await page.getByLabel('请输入密码').fill(PASSWORD);
-  await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
-  await signIn.click();
-  await expect(page.getByRole('heading', { name: '我管理的课程' })).toBeVisible({ timeout: 20_000 });
-  await toastGone(page);
-}
 
 /** Signs the teacher in and opens the course's management screen. */
 async function manageCourse(page: Page, control: (path: string, body?: unknown) => Promise<unknown>) {

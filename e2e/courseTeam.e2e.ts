@@ -3,27 +3,15 @@
 // classes with the header's back arrow. Then the same management by keyboard alone.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test, whenSettled } from './support/fixtures';
-import { PASSWORD } from './support/session';
+import { expect, test, toastGone, whenSettled } from './support/fixtures';
+import { signInAsTeacher as signInAs } from './support/session';
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
 async function signInAsTeacher(page: Page, control: Control) {
   // Without the mother/child structure the managed list holds the ordinary courses.
   await control('site-param', { key: 'EnableMotherChildCourseStructure', intValue: 0 });
-  await openApp(page);
-  const signIn = page.getByRole('button', { name: '登录', exact: true });
-  await expect(signIn).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('请输入手机号码/学号/用户名').fill('teacher01');
-  await page.getByLabel('请输入密码').fill(PASSWORD);
-  await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
-  await signIn.click();
-  await expect(page.getByRole('heading', { name: '我管理的课程' })).toBeVisible({ timeout: 20_000 });
-  await toastGone(page);
-}
-
-async function toastGone(page: Page) {
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
+  await signInAs(page);
 }
 
 async function toastSays(page: Page, text: string) {

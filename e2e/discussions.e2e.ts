@@ -2,7 +2,7 @@
 // rated three stars and found under "中评", and the same road taken by keyboard alone.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, test, toastGone } from './support/fixtures';
 import { signInAsLearner } from './support/session';
 import { fakeMicrophone } from './support/speech';
 
@@ -35,8 +35,6 @@ async function speak(page: Page, control: (path: string, body?: unknown) => Prom
   await page.mouse.up();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
 }
-
-const toastGone = (page: Page) => expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
 
 test('a discussion dictated into its text field is posted and shown in the course', async ({
   page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, test, toastGone } from './support/fixtures';
 
 const PASSWORD = 'Qiravel#2026';
 
@@ -14,11 +14,6 @@ async function signIn(page: Page, account: string) {
   await page.getByLabel('请输入密码').fill(PASSWORD);
   await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-}
-
-/** Toasts use the palette's message colours; the screens are checked once they are gone. */
-async function toastGone(page: Page) {
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
 }
 
 const learnerTabs = ['课程表', '找课', '首页', '直播', '我的'];

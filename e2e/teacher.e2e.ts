@@ -3,24 +3,8 @@
 // signing out to a sign-in screen that back cannot leave for the courses.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, whenSettled } from './support/fixtures';
-import { PASSWORD } from './support/session';
-
-async function signInAsTeacher(page: Page) {
-  await openApp(page);
-  const signIn = page.getByRole('button', { name: '登录', exact: true });
-  await expect(signIn).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('请输入手机号码/学号/用户名').fill('teacher01');
-  await page.getByLabel('请输入密码').fill(PASSWORD);
-  await page.getByRole('checkbox', { name: '登录即代表您已经阅读并同意' }).click();
-  await signIn.click();
-  await expect(page.getByRole('heading', { name: '我管理的课程' })).toBeVisible({ timeout: 20_000 });
-  await toastGone(page);
-}
-
-async function toastGone(page: Page) {
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
-}
+import { expect, test, toastGone, whenSettled } from './support/fixtures';
+import { signInAsTeacher } from './support/session';
 
 /** Chooses a day in the date field's picker (the browser's date input on the web). */
 async function chooseDay(page: Page, field: string, day: string) {

@@ -107,3 +107,8 @@ export async function whenSettled(control: Locator): Promise<Locator> {
     .toBe(true);
   return control;
 }
+
+/** Waits until no toast is shown (the screens are checked once the feedback has gone). */
+export async function toastGone(page: Page): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
+}
