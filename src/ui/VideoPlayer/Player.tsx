@@ -422,6 +422,10 @@ export function Player({
     <View
       ref={box}
       style={[styles.box, boxLook]}
+      // The video's name reaches the screen reader on the box around it and its controls; the
+      // surface itself is hidden from it.
+      role="group"
+      aria-label={label}
       testID="video-player"
       // Escape leaves the window-covering box in browsers without the Fullscreen API.
       {...(OS === 'web' ? { onKeyDown } : {})}

@@ -164,6 +164,9 @@ export function VideoUploader({
         source={source}
         poster={poster}
         paused
+        noTimeShow
+        noFullScreenBtn
+        videoW={boxWidth}
         label={`当前视频：${fileNameOf(source)}`}
         style={[playerStyle, { width: boxWidth }]}
       />

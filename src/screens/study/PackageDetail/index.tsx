@@ -124,6 +124,8 @@ export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'
                             source={course.coverVideoUrl}
                             poster={course.imgUrl}
                             paused
+                            noTimeShow
+                            noFullScreenBtn
                             videoW={width - 30}
                             videoH={144}
                             label={`${course.name ?? ''}封面视频`}

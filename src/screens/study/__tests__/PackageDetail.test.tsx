@@ -47,6 +47,9 @@ describe('the package page', () => {
     await open();
     expect(await screen.findByTestId('video-player', {}, { timeout: 3000 })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '阅读理解封面' })).toBeNull();
+    // A row's player has no time labels and no full-screen button: the page does not follow it there.
+    expect(screen.queryByRole('button', { name: '全屏' })).toBeNull();
+    expect(screen.queryByTestId('video-extras')).toBeNull();
   });
 
   it('shows a failed relation load as a failure, not as empty', async () => {

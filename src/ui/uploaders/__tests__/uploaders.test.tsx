@@ -75,10 +75,10 @@ describe('while an upload runs', () => {
 
   it('shows the video it holds in the player, named by its file', async () => {
     render(<VideoUploader source="http://h/uploads/%E6%89%8B%E8%AF%AD.mp4" styles={{ width: 240 }} />);
-    // Hidden from the screen reader only while the video loads.
-    expect(
-      await screen.findByLabelText('当前视频：手语.mp4', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    const player = await screen.findByLabelText('当前视频：手语.mp4');
+    expect(player).toHaveProp('role', 'group');
+    // A preview in a form: no time labels and no full-screen button.
+    expect(screen.queryByRole('button', { name: '全屏' })).toBeNull();
   });
 });
 
