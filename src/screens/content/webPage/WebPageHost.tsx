@@ -8,7 +8,7 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { settings } from '@/app/settings';
 import { getAuthData } from '@/net';
-import { openWithSystem } from '@/platform/webLinks';
+import { openWithSystem, originOf } from '@/platform/webLinks';
 import { WebPage, type WebPageHandle } from '@/platform/webView';
 import { CloseModal, ETips, Loading } from '@/ui/feedback';
 import { goBack, ScreenHeading, type TextInstance, useScreenTitle } from '@/ui/frame';
@@ -31,14 +31,6 @@ export interface WebPageHostProps {
   navigation: ScreenProps<'WebView' | 'PaperWebView'>['navigation'];
   route: ScreenProps<'WebView' | 'PaperWebView'>['route'];
   variant: 'web' | 'paper';
-}
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
 }
 
 export function WebPageHost({ variant, navigation, route }: WebPageHostProps) {

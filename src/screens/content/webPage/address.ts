@@ -2,7 +2,7 @@
 // own sites (the service root and the paper site); an address with a query already gets
 // "&token=", and characters are escaped only where they must be, so an address escaped before
 // is not escaped twice.
-import { addressKind } from '@/platform/webLinks';
+import { addressKind, originOf } from '@/platform/webLinks';
 
 export interface Origins {
   /** The service root. */
@@ -39,14 +39,6 @@ export function escapeAddress(address: string): string {
     }
   }
   return out;
-}
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
 }
 
 /** The platform's own origins: those of the service root and of the paper site. */
