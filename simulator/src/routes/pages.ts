@@ -100,11 +100,13 @@ function queryToken(request: FastifyRequest): string | null {
 
 export function record(sim: Simulator, request: FastifyRequest): string | null {
   const token = queryToken(request);
-  sim.pageVisits.push({
-    origin: baseUrlOf(request),
-    path: request.url.split('?')[0] ?? request.url,
-    token,
-  });
+  // Kept only where a test can read them (and reset them): they hold live tokens.
+  if (sim.settings.testMode)
+    sim.pageVisits.push({
+      origin: baseUrlOf(request),
+      path: request.url.split('?')[0] ?? request.url,
+      token,
+    });
   return token;
 }
 

@@ -200,7 +200,7 @@ export async function registerPaperPages(app: FastifyInstance, sim: Simulator): 
     status = 200,
   ) => {
     const { paper, token } = target;
-    const body = isOpen(paper)
+    const body = isOpen(paper, sim.settings.now())
       ? answerForm(paper, paperQuestions(sim.db, paper.paperId), answers, withToken(path, token), note)
       : closedNote(paper, token);
     return sendPage(reply, pageHtml({ title: paper.name, appTitle: paper.name, body, style: STYLE }), status);

@@ -133,6 +133,18 @@ describe('the answering page', () => {
       (await post(`/appPaper/homework/do/k1006-h07/cl1006?token=${token}`, 'action=submit')).status,
     ).toBe(400);
   });
+
+  it('closes a paper still open in its state once its deadline has passed', async () => {
+    const before = await stateOf((await sim.login('learner01')).access_token, 'k1006-h03');
+    // Its deadline is two weeks after the seed's day; the learner signs in again then.
+    sim.clock.advance(15 * 24 * 3600);
+    const { access_token: token } = await sim.login('learner01');
+    const page = await sim.request({ method: 'GET', url: `${DO}?token=${token}` });
+    expect(page.body).toContain('已过截止时间');
+    expect(page.body).not.toContain('<form');
+    expect((await post(`${DO}?token=${token}`, 'action=submit&q1=1')).status).toBe(400);
+    expect(await stateOf(token, 'k1006-h03')).toBe(before);
+  });
 });
 
 describe('the result pages', () => {

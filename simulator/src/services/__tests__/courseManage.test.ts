@@ -117,10 +117,18 @@ describe('saving an existing course', () => {
     expect(learner.introduction).toBe('<p>新的概述</p>');
   });
 
-  it('refuses a member it does not edit, and changes nothing', async () => {
+  it.each([
+    ['a member it does not edit', { price: 0, isFamous: 1 }, '不能修改的字段：price、isFamous'],
+    [
+      'a changed structure, which it only takes back as it was',
+      { showType: '1' },
+      '不能修改的字段：showType',
+    ],
+  ])('refuses %s, and changes nothing', async (_case, extra, message) => {
     const before = await cover('t2008');
-    const reply = await save({ ...before, name: '改名', price: 0, isFamous: 1 });
-    expect(reply).toMatchObject({ success: false, message: '不能修改的字段：price、isFamous' });
+    expect(before.showType).toBe('2');
+    const reply = await save({ ...before, name: '改名', ...extra });
+    expect(reply).toMatchObject({ success: false, message });
     expect((await cover('t2008')).name).toBe(before.name);
   });
 

@@ -8,7 +8,7 @@ import { ServiceError } from '../../gateway/result';
 import { sanitizeRichText } from '../../html/sanitize';
 import { currentSite } from '../site';
 import { type CategoryNode } from './category';
-import { findCourse, teachersOf } from './courseRows';
+import { teachersOf } from './courseRows';
 import { outsideOrigin } from './study';
 import { requireCourseTeam, TeacherType } from './team';
 
@@ -51,11 +51,10 @@ function categoryPath(db: Db, categoryId: string | null): { ids: string[]; name?
 
 function coverOf(ctx: ServiceContext, row: ManagedCourseRow): Record<string, unknown> {
   const record = courseRecord(row, ctx);
-  const manager = teachersOf(ctx.db, row.id).find((t) => t.teacher_type === TeacherType.Manager);
+  const teachers = teachersOf(ctx.db, row.id);
+  const manager = teachers.find((t) => t.teacher_type === TeacherType.Manager);
   if (manager?.user_id) record.teacherId = manager.user_id;
-  record.teacherName = teachersOf(ctx.db, row.id)
-    .map((t) => t.name)
-    .join('、');
+  record.teacherName = teachers.map((t) => t.name).join('、');
   const path = categoryPath(ctx.db, row.category_id);
   record.classifyId = JSON.stringify(path.ids);
   if (path.name) record.classifyName = path.name;
@@ -70,10 +69,7 @@ function coverOf(ctx: ServiceContext, row: ManagedCourseRow): Record<string, unk
 }
 
 function managedCourse(ctx: ServiceContext, courseId: string): ManagedCourseRow {
-  requireCourseTeam(ctx, courseId);
-  const row = findCourse(ctx.db, courseId) as ManagedCourseRow | undefined;
-  if (!row) throw new ServiceError('课程不存在');
-  return row;
+  return requireCourseTeam(ctx, courseId).course as ManagedCourseRow;
 }
 
 /** A text member that may be emptied: undefined when not sent, null when sent empty. */
@@ -174,6 +170,10 @@ export function updateCourse(params: Params, ctx: ServiceContext, courseId: stri
   const editable = new Set<string>(EDITABLE_FIELDS);
   const unknown = Object.keys(params.record).filter((key) => !editable.has(key) && !ECHOED_FIELDS.has(key));
   if (unknown.length > 0) throw new ServiceError(`不能修改的字段：${unknown.join('、')}`);
+  // The course's structure is sent back as it was; a changed one is refused, never dropped.
+  const showType = params.optText('showType', 2);
+  if (showType !== undefined && showType !== course.show_type)
+    throw new ServiceError('不能修改的字段：showType');
 
   const name = clearable(params, 'name', 200);
   if (name === null) throw new ServiceError('请输入课程名称');

@@ -136,7 +136,8 @@ export function paperQuestions(db: Db, paperId: string): Question[] {
 }
 
 /** Whether the learner may still answer: not handed in, not marked, not past the deadline. */
-export function isOpen(paper: LearnerPaper): boolean {
+export function isOpen(paper: LearnerPaper, now: number): boolean {
+  if (paper.endAt !== null && paper.endAt < now) return false;
   return ![SUBMITTED, MARKED, DEADLINE_PASSED].includes(paper.processStatus);
 }
 
@@ -171,7 +172,7 @@ export function saveAnswers(
   handIn: boolean,
   now: number,
 ): void {
-  if (!isOpen(paper)) throw new ServiceError('这份试卷已不能再作答');
+  if (!isOpen(paper, now)) throw new ServiceError('这份试卷已不能再作答');
   statement(
     db,
     `UPDATE paper_learners SET answers = ?, process_status = ?, submitted_at = ? WHERE paper_id = ? AND user_id = ?`,
