@@ -156,6 +156,8 @@ function withinPath(user: UserRow, row: { right_path: string | null }): boolean 
 
 /** A class of a course whose team the signed-in teacher belongs to, within the teacher's part. */
 function teamClass(ctx: ServiceContext, classId: string, courseId?: string): ClassRow {
+  // Signed in as a teacher first: an unknown class and a class of another team answer alike.
+  ctx.requireRole(RoleType.Teacher);
   const row = statement<[string], ClassRow>(
     ctx.db,
     `SELECT ${CLASS_COLUMNS} FROM course_classes c WHERE c.id = ?`,

@@ -153,7 +153,8 @@ const services: ServiceTable = {
     if (lengthOf(text) > CONTENT_LIMIT) return ctx.fail(`内容长度不能超过${CONTENT_LIMIT}`);
     const content = isText ? textToHtml(raw) : sanitizeRichText(raw);
     if (!plainTextOf(content) && !/<img\b/i.test(content)) return ctx.fail('请填写完整内容');
-    const roleType = params.optText('userRoleType', 40) ?? user.role_type;
+    // The author's role is the account's own, whatever the post claims.
+    const roleType = user.role_type;
     const added = statement(
       ctx.db,
       `INSERT INTO course_discussions (course_id, user_id, user_role_type, title, content, created_at)

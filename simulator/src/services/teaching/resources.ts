@@ -26,7 +26,7 @@ const services: ServiceTable = {
   [RESOURCE_LIST]: (params, ctx) => {
     const courseId = params.text('courseId', '缺少课程编号', 64);
     if (!ID.test(courseId)) throw new ServiceError('参数 courseId 格式不正确');
-    // -1 asks for the whole list, which is all this service gives; any other size is refused.
+    // -1 asks for the whole list; a positive size gives its first entries (0 is refused).
     const pageSize = params.optInteger('pageSize', -1, { min: -1, max: 1000 });
     if (pageSize === 0) throw new ServiceError('参数 pageSize 格式不正确');
     const source = params.optInteger('source', 2, { min: 0, max: 99 });
