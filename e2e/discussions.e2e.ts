@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, toastGone } from './support/fixtures';
 import { signInAsLearner } from './support/session';
-import { fakeMicrophone } from './support/speech';
+import { fakeMicrophone, holdVoiceButton } from './support/speech';
 
 test.use(fakeMicrophone());
 
@@ -23,16 +23,7 @@ async function openCourse(page: Page) {
 /** Opens out the floating voice button, holds it while speaking, and lets go. */
 async function speak(page: Page, control: (path: string, body?: unknown) => Promise<unknown>, text: string) {
   await control('speech', { text });
-  await page.getByRole('button', { name: '语音控制', exact: true }).click();
-  const opened = page.getByRole('button', { name: '长按可语音控制' });
-  await expect(opened).toBeVisible();
-  const box = await opened.boundingBox();
-  if (!box) throw new Error('the opened-out voice button has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page.getByTestId('loading-overlay').getByText('录音中')).toBeVisible();
-  await page.waitForTimeout(1200);
-  await page.mouse.up();
+  await holdVoiceButton(page, page, 1200);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
 }
 

@@ -5,7 +5,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { signInAsLearner } from './support/session';
-import { fakeMicrophone } from './support/speech';
+import { fakeMicrophone, holdVoiceButton } from './support/speech';
 
 declare global {
   interface Window {
@@ -147,15 +147,7 @@ test.describe('dictation into the editor', () => {
 
     // "首页" would open the home tab as a command; here it is only words.
     await control('speech', { text: '首页通知：' });
-    await sheet.getByRole('button', { name: '语音控制', exact: true }).click();
-    const opened = sheet.getByRole('button', { name: '长按可语音控制' });
-    await expect(opened).toBeVisible();
-    const box = await opened.boundingBox();
-    if (!box) throw new Error('the opened-out voice button has no box');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(1500);
-    await page.mouse.up();
+    await holdVoiceButton(page, sheet);
 
     await expect(editor).toContainText('首页通知：欢迎使用富文本编辑器');
     await expect(sheet).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './support/fixtures';
-import { fakeMicrophone } from './support/speech';
+import { fakeMicrophone, holdVoiceButton } from './support/speech';
 
 test.use(fakeMicrophone());
 
@@ -18,20 +18,6 @@ async function signInAsLearner(page: Page) {
       timeout: 15_000,
     },
   );
-}
-
-/** Opens out the floating voice button, holds it for a while, and lets go. */
-async function speakCommand(page: Page, holdMs = 1500) {
-  await page.getByRole('button', { name: '语音控制', exact: true }).click();
-  const opened = page.getByRole('button', { name: '长按可语音控制' });
-  await expect(opened).toBeVisible();
-  const box = await opened.boundingBox();
-  if (!box) throw new Error('the opened-out voice button has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page.getByTestId('loading-overlay').getByText('录音中')).toBeVisible();
-  await page.waitForTimeout(holdMs);
-  await page.mouse.up();
 }
 
 test('a spoken command recorded from the microphone opens the tab it names', async ({
@@ -57,7 +43,7 @@ test('a spoken command recorded from the microphone opens the tab it names', asy
 
   // "找课" is found before "找", which alone would open the personal centre.
   await control('speech', { text: '我想找课' });
-  await speakCommand(page);
+  await holdVoiceButton(page);
   await expect(page.getByRole('tab', { name: '找课', exact: true })).toHaveAttribute('aria-selected', 'true');
   expect(speech).toHaveLength(1);
   const sent = JSON.parse(speech[0] ?? '{}') as { params?: { uri?: string } };
@@ -69,7 +55,7 @@ test('a spoken command recorded from the microphone opens the tab it names', asy
   await checkA11y('CategoryList');
 
   // An empty recognition says so and stays put.
-  await speakCommand(page, 800);
+  await holdVoiceButton(page, page, 800);
   await expect(page.getByTestId('toast').getByText('未检测到有效的语音')).toBeVisible();
   await expect(page.getByRole('tab', { name: '找课', exact: true })).toHaveAttribute('aria-selected', 'true');
   expect(problems.pageErrors).toEqual([]);

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { LaunchOptions } from '@playwright/test';
+import { expect, type LaunchOptions, type Locator, type Page } from '@playwright/test';
 
 import config from '../../playwright.config';
 
@@ -49,4 +49,25 @@ export function fakeMicrophone(): { launchOptions: LaunchOptions; permissions: s
     },
     permissions: ['microphone'],
   };
+}
+
+/**
+ * Opens out the voice button inside `scope` (the page, or a dialog holding its own), holds it
+ * until recording has started and `holdMs` more, and lets go.
+ */
+export async function holdVoiceButton(
+  page: Page,
+  scope: Page | Locator = page,
+  holdMs = 1500,
+): Promise<void> {
+  await scope.getByRole('button', { name: '语音控制', exact: true }).click();
+  const opened = scope.getByRole('button', { name: '长按可语音控制' });
+  await expect(opened).toBeVisible();
+  const box = await opened.boundingBox();
+  if (!box) throw new Error('the opened-out voice button has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('loading-overlay').getByText('录音中')).toBeVisible();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
 }
