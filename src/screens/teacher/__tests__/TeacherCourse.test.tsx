@@ -228,7 +228,7 @@ describe('saving', () => {
     expect(calls.to(teacherPaths.saveCourse)).toHaveLength(0);
   });
 
-  it('names a single missing field alone', async () => {
+  it('names a single missing field alone, and drops the summary once it is filled in', async () => {
     const calls = services();
     await open();
     fireEvent.changeText(screen.getByLabelText('课程简介，必填'), '  ');
@@ -236,6 +236,16 @@ describe('saving', () => {
     await flush();
     expect(screen.getAllByText('以下信息尚未填写：课程简介').length).toBeGreaterThan(0);
     expect(calls.to(teacherPaths.saveCourse)).toHaveLength(0);
+    // The toast that said it first has gone by then.
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    const shown = screen.getAllByText('以下信息尚未填写：课程简介').length;
+    fireEvent.changeText(screen.getByLabelText('课程简介，必填'), '新的简介');
+    await flush();
+    expect(shown).toBe(1);
+    expect(screen.queryByText('以下信息尚未填写：课程简介')).toBeNull();
+    expect(screen.queryByText('请填写课程简介')).toBeNull();
   });
 
   it('refuses an end before the start', async () => {
@@ -339,6 +349,24 @@ describe('the level and the category', () => {
       courseLevel: 'L01',
       classifyId: [],
       classifyName: '',
+    });
+  });
+
+  it('keeps a level the list does not offer when its picker is confirmed unchanged', async () => {
+    const calls = services({ [paths.courseCover]: () => ok({ ...course, courseLevel: 'L09' }) });
+    await open();
+    press(/^课程层次：/);
+    await flush();
+    pickerConfirm();
+    await flush();
+    press('确定');
+    await flush();
+    fireEvent.press(confirmBox().getByRole('button', { name: '确定' }));
+    await flush();
+    expect(sentRecord(calls.to(teacherPaths.saveCourse)[0])).toMatchObject({
+      courseLevel: 'L09',
+      classifyId: '["a","a1","a11"]',
+      classifyName: '器乐',
     });
   });
 

@@ -87,10 +87,17 @@ export function Baseinfo({ course, saveCourse, updateTitle, updateUnsaved }: Cou
     setForm((old) => ({ ...old, record: change(old.record) }));
     setDirty(true);
   };
+  /** A field named by the last refusal has been filled in; the summary goes with the last one. */
+  const fieldFixed = (key: string) => {
+    if (!invalid.keys.includes(key)) return;
+    setInvalid((old) => {
+      const keys = old.keys.filter((k) => k !== key);
+      return { keys, message: keys.length ? old.message : '' };
+    });
+  };
   const setValue = (key: string, value: unknown) => {
     edit((old) => ({ ...old, [key]: value }));
-    if (invalid.keys.includes(key))
-      setInvalid((old) => ({ ...old, keys: old.keys.filter((k) => k !== key) }));
+    fieldFixed(key);
   };
 
   // A stable way to the latest setValue, so that the rich text is not drawn again at every key.
@@ -175,8 +182,7 @@ export function Baseinfo({ course, saveCourse, updateTitle, updateUnsaved }: Cou
             onChange={(value) => {
               edit((old) => withLevel(old, value));
               setCategoryCleared(true);
-              if (invalid.keys.includes(key))
-                setInvalid((old) => ({ ...old, keys: old.keys.filter((k) => k !== key) }));
+              fieldFixed(key);
             }}
           />
         );

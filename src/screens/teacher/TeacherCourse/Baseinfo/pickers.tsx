@@ -111,7 +111,10 @@ export function LevelPicker({ label, levels, value, onChange, invalid, fieldRef 
     ...levels.map((level) => ({ key: String(level.id), label: level.name ?? String(level.id) })),
   ];
   const current = value == null || value === '' ? 0 : options.findIndex((o) => o.key === String(value));
-  const [pending, setPending] = useState(current);
+  // A level missing from the list (not loaded, or not offered) opens at "请选择"; confirming
+  // without a choice must not empty it.
+  const openedAt = Math.max(0, current);
+  const [pending, setPending] = useState(openedAt);
   const shown = current > 0 ? (options[current]?.label ?? '') : '';
 
   return (
@@ -123,7 +126,7 @@ export function LevelPicker({ label, levels, value, onChange, invalid, fieldRef 
         invalid={invalid}
         fieldRef={fieldRef}
         onPress={() => {
-          setPending(Math.max(0, current));
+          setPending(openedAt);
           setOpen(true);
         }}
       />
@@ -135,7 +138,7 @@ export function LevelPicker({ label, levels, value, onChange, invalid, fieldRef 
           updateShowDialog: setOpen,
           confirm: () => {
             setOpen(false);
-            if (pending === current) return;
+            if (pending === openedAt) return;
             const level = pending > 0 ? levels[pending - 1] : undefined;
             onChange(level ? level.id : '');
           },
