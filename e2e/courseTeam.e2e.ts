@@ -180,5 +180,17 @@ test('by keyboard alone: open a course, add an assistant through the team page, 
   // Focus is back on the control that opened the dialog.
   await expect(page.getByRole('button', { name: '添加班级' })).toBeFocused();
 
+  // A page chosen from an entry's list leaves the focus on that entry, not lost with the list.
+  await tabTo(page, menu.getByRole('tab', { name: '班级管理' }));
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(menu.getByRole('tab', { name: '统计分析' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: '课程情况' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(menu.getByRole('tab', { name: '统计分析' })).toBeFocused();
+
   expect(problems.pageErrors).toEqual([]);
 });

@@ -48,10 +48,17 @@ export function MenuBar({ items, selected, openId, onOpen, onSelect }: MenuBarPr
     });
   }, [shownId, onOpen]);
 
+  /** Closes the list and gives the focus back to its entry on the bar. */
   const close = () => {
     const opener = shownId ? tabs.current.get(shownId) : null;
     onOpen(null);
     (opener as { focus?: () => void } | null | undefined)?.focus?.();
+  };
+  // A choice closes the list too: the focus goes back to the bar before the page changes (or a
+  // dialog asks first), never with the list it sat in.
+  const choose = (child: MenuEntry) => {
+    close();
+    onSelect(child);
   };
 
   return (
@@ -61,7 +68,7 @@ export function MenuBar({ items, selected, openId, onOpen, onSelect }: MenuBarPr
           parent={open}
           selected={selected}
           firstRef={firstChild}
-          onSelect={onSelect}
+          onSelect={choose}
           onClose={close}
           left={Math.max(0, (offsets[open.id] ?? 0) - scrolled)}
         />
