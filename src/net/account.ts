@@ -5,7 +5,7 @@ import * as v from 'valibot';
 import type { AuthState, UserState } from '@/app/store';
 
 import { api, checked } from './resource';
-import { anyRecord, dataOf, id, member, recordOrNull, switchValue, text } from './schema';
+import { accepted, anyRecord, dataOf, id, member, recordOrNull, switchValue, text } from './schema';
 import { REFRESH_TOKEN_SERVICE, USER_REFRESH_PATH, VALIDATE_TOKEN_SERVICE } from './session';
 
 /** Services reached through the gateway. */
@@ -94,13 +94,6 @@ export type RegisterParams = {
   userDetail: UserState;
 };
 
-const accepted = checked(
-  v.pipe(
-    v.unknown(),
-    v.transform((): true => true),
-  ),
-);
-
 // A new session changes what every learner's page shows.
 const sessionTags = ['User', 'Interest', 'LearnerCourse'] as const;
 
@@ -145,11 +138,11 @@ export const accountApi = api.injectEndpoints({
     }),
     sendVerifyCode: build.mutation<true, VerifyCodeParams>({
       query: (params) => ({ method: 'get', path: paths.sendVerifyCode, params: { ...params } }),
-      responseSchema: accepted,
+      responseSchema: checked(accepted),
     }),
     checkVerifyCode: build.mutation<true, CheckCodeParams>({
       query: (params) => ({ method: 'post', path: paths.checkVerifyCode, params: { ...params } }),
-      responseSchema: accepted,
+      responseSchema: checked(accepted),
     }),
     /** Registers the number; gives the new session's tokens, or null when none came. */
     register: build.mutation<AuthState | null, RegisterParams>({

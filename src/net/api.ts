@@ -109,12 +109,7 @@ export const TAGS = [
   'Evaluation',
   'CourseResource',
   'ManagedCourseRecord',
-  'CourseSetting',
-  'CourseTeam',
   'CourseClass',
-  'ClassStudent',
-  'CourseNotice',
-  'CourseStats',
 ] as const;
 
 export const api = createApi({

@@ -4,7 +4,7 @@
 import * as v from 'valibot';
 
 import { api, checked } from './resource';
-import { count, dataOf, id, member, rows, switchValue, text } from './schema';
+import { accepted, count, dataOf, id, member, rows, switchValue, text } from './schema';
 
 export const paths = {
   lastCourses: '/teaching/api/course/courseStudent/getLastCoursesInfo',
@@ -196,11 +196,6 @@ export interface ProgressParams {
   percent: number;
 }
 
-const ignored = v.pipe(
-  v.unknown(),
-  v.transform(() => true as const),
-);
-
 export const courseApi = api.injectEndpoints({
   endpoints: (build) => ({
     /** The four courses studied last, each with the chapter reached. */
@@ -241,21 +236,21 @@ export const courseApi = api.injectEndpoints({
     }),
     addStore: build.mutation<true, StoreParams>({
       query: (params) => ({ method: 'post', path: paths.addStore, params: { ...params } }),
-      responseSchema: checked(ignored),
+      responseSchema: checked(accepted),
     }),
     cancelStore: build.mutation<true, Id>({
       query: (storeId) => ({ method: 'get', path: paths.cancelStore, params: { storeId } }),
-      responseSchema: checked(ignored),
+      responseSchema: checked(accepted),
     }),
     /** A like changes the course's count and the learner's own like. */
     like: build.mutation<true, Id>({
       query: (sourceId) => ({ method: 'post', path: paths.like, params: { sourceId } }),
-      responseSchema: checked(ignored),
+      responseSchema: checked(accepted),
       invalidatesTags: ['Course', 'CourseState'],
     }),
     joinCourse: build.mutation<true, Id>({
       query: (courseId) => ({ method: 'get', path: paths.join, params: { courseId } }),
-      responseSchema: checked(ignored),
+      responseSchema: checked(accepted),
       invalidatesTags: ['Course', 'LearnerCourse', 'Chapter'],
     }),
     /** The chapter tree; a learner who joined gets it with the own study states. */
@@ -270,11 +265,11 @@ export const courseApi = api.injectEndpoints({
     }),
     videoPlaying: build.mutation<true, ProgressParams>({
       query: (params) => ({ method: 'get', path: paths.videoPlaying, params: { ...params } }),
-      responseSchema: checked(ignored),
+      responseSchema: checked(accepted),
     }),
     finishTextChapter: build.mutation<true, { courseId: Id; chapterId: Id }>({
       query: (params) => ({ method: 'get', path: paths.finishTextChapter, params: { ...params } }),
-      responseSchema: checked(ignored),
+      responseSchema: checked(accepted),
       invalidatesTags: ['Chapter', 'LearnerCourse'],
     }),
     classDate: build.query<LiveWeek[], { courseId: Id; month: number }>({
@@ -319,7 +314,7 @@ export const courseApi = api.injectEndpoints({
     }),
     joinPackage: build.mutation<true, { coursePackageId: Id; userId: Id }>({
       query: (params) => ({ method: 'post', path: paths.joinPackage, params: { ...params } }),
-      responseSchema: checked(ignored),
+      responseSchema: checked(accepted),
       invalidatesTags: ['CoursePackage', 'LearnerCourse'],
     }),
     /** The learning centre's list: one page of at most ten courses studied last. */

@@ -4,7 +4,7 @@
 import * as v from 'valibot';
 
 import { api, checked } from './resource';
-import { count, dataOf, id, requiredId, rows, switchValue, text } from './schema';
+import { accepted, count, dataOf, id, requiredId, rows, switchValue, text } from './schema';
 import { paths as teacherPaths } from './teacher';
 
 /** Services of this family. */
@@ -138,12 +138,7 @@ export const courseManageApi = api.injectEndpoints({
      */
     saveCourseRecord: build.mutation<true, CourseCover>({
       query: (record) => ({ method: 'post', path: teacherPaths.saveCourse, params: JSON.stringify(record) }),
-      responseSchema: checked(
-        v.pipe(
-          v.unknown(),
-          v.transform((): true => true),
-        ),
-      ),
+      responseSchema: checked(accepted),
       invalidatesTags: ['ManagedCourse', 'Course'],
     }),
   }),

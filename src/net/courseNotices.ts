@@ -4,7 +4,7 @@
 import * as v from 'valibot';
 
 import { api, checked } from './resource';
-import { count, id, recordOrNull, requiredId, text } from './schema';
+import { accepted, count, id, recordOrNull, requiredId, text } from './schema';
 import { withId } from './teacher';
 
 /** Services of this family; `{id}` is filled in with `withId`. */
@@ -78,30 +78,20 @@ export function firstCharacters(value: string, max: number): string {
   return characters.length <= max ? value : characters.slice(0, max).join('');
 }
 
-const accepted = checked(
-  v.pipe(
-    v.unknown(),
-    v.transform((): true => true),
-  ),
-);
-
 export const courseNoticesApi = api.injectEndpoints({
   endpoints: (build) => ({
     createCourseNotice: build.mutation<true, NewCourseNotice>({
       query: (notice) => ({ method: 'post', path: paths.create, params: { ...notice } }),
-      responseSchema: accepted,
-      invalidatesTags: ['CourseNotice'],
+      responseSchema: checked(accepted),
     }),
     /** Sends the whole notice back, as the list gave it, with its new state. */
     updateCourseNotice: build.mutation<true, CourseNotice>({
       query: (notice) => ({ method: 'post', path: paths.update, params: { ...notice } }),
-      responseSchema: accepted,
-      invalidatesTags: ['CourseNotice'],
+      responseSchema: checked(accepted),
     }),
     deleteCourseNotice: build.mutation<true, string | number>({
       query: (noticeId) => ({ method: 'get', path: withId(paths.remove, noticeId) }),
-      responseSchema: accepted,
-      invalidatesTags: ['CourseNotice'],
+      responseSchema: checked(accepted),
     }),
   }),
 });

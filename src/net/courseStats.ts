@@ -110,7 +110,6 @@ export const courseStatsApi = api.injectEndpoints({
     courseSituation: build.query<CourseFigures, SituationQuery>({
       query: (params) => ({ method: 'post', path: paths.courseSituation, params: { ...params } }),
       responseSchema: checked(firstFigures),
-      providesTags: ['CourseStats'],
     }),
   }),
 });

@@ -5,7 +5,7 @@
 import * as v from 'valibot';
 
 import { api, checked } from './resource';
-import { count, dataOf, recordOrNull, requiredId, text } from './schema';
+import { accepted, count, dataOf, recordOrNull, requiredId, text } from './schema';
 
 /** Services of this family; `minusStudent` is filled in with `minusStudentPath`. */
 export const paths = {
@@ -80,13 +80,6 @@ export function minusStudentPath(values: { courseId: PersonId; classId: PersonId
     .replace('{studentIds}', encodeURIComponent(String(values.studentIds)));
 }
 
-const accepted = checked(
-  v.pipe(
-    v.unknown(),
-    v.transform((): true => true),
-  ),
-);
-
 const classDetailSchema = v.looseObject({ name: text });
 export type ClassDetail = v.InferOutput<typeof classDetailSchema>;
 
@@ -97,25 +90,22 @@ export const courseTeamApi = api.injectEndpoints({
       { courseId: PersonId; teacherIds: PersonId; teacherType: MemberRole }
     >({
       query: (params) => ({ method: 'get', path: paths.assignTeacher, params: { ...params } }),
-      responseSchema: accepted,
-      invalidatesTags: ['CourseTeam'],
+      responseSchema: checked(accepted),
     }),
     updateTeacherType: build.mutation<
       true,
       { courseId: PersonId; teacherId: PersonId; teacherType: MemberRole }
     >({
       query: (params) => ({ method: 'get', path: paths.updateTeacherType, params: { ...params } }),
-      responseSchema: accepted,
-      invalidatesTags: ['CourseTeam'],
+      responseSchema: checked(accepted),
     }),
     removeTeacher: build.mutation<true, { courseId: PersonId; teacherId: PersonId }>({
       query: (params) => ({ method: 'get', path: paths.removeTeacher, params: { ...params } }),
-      responseSchema: accepted,
-      invalidatesTags: ['CourseTeam'],
+      responseSchema: checked(accepted),
     }),
     saveClass: build.mutation<true, { name: string; courseId: PersonId; rightPath?: string }>({
       query: (params) => ({ method: 'post', path: paths.saveClass, params: { ...params } }),
-      responseSchema: accepted,
+      responseSchema: checked(accepted),
       invalidatesTags: ['CourseClass'],
     }),
     classDetail: build.query<ClassDetail | null, PersonId>({
@@ -126,8 +116,8 @@ export const courseTeamApi = api.injectEndpoints({
     /** Takes a learner out of a class; the three values travel in the name's query and the body. */
     minusStudent: build.mutation<true, { courseId: PersonId; classId: PersonId; studentIds: PersonId }>({
       query: (values) => ({ method: 'post', path: minusStudentPath(values), params: { ...values } }),
-      responseSchema: accepted,
-      invalidatesTags: ['ClassStudent', 'CourseClass'],
+      responseSchema: checked(accepted),
+      invalidatesTags: ['CourseClass'],
     }),
   }),
 });

@@ -4,7 +4,7 @@
 import * as v from 'valibot';
 
 import { api, checked } from './resource';
-import { count, dataOf, id, recordOrNull, rows, text } from './schema';
+import { accepted, count, dataOf, id, recordOrNull, rows, text } from './schema';
 
 export const paths = {
   discussions: '/teaching/api/course/discussion/page',
@@ -62,11 +62,6 @@ export interface NewEvaluation {
   dateTime: number;
 }
 
-const ignored = v.pipe(
-  v.unknown(),
-  v.transform(() => true as const),
-);
-
 export const discussionApi = api.injectEndpoints({
   endpoints: (build) => ({
     /** Every discussion of a course at once. */
@@ -81,7 +76,7 @@ export const discussionApi = api.injectEndpoints({
     }),
     addDiscussion: build.mutation<true, NewDiscussion>({
       query: (params) => ({ method: 'post', path: paths.addDiscussion, params: { ...params } }),
-      responseSchema: checked(ignored),
+      responseSchema: checked(accepted),
       invalidatesTags: ['Discussion'],
     }),
     isEvaluated: build.query<boolean, Id>({
@@ -98,7 +93,7 @@ export const discussionApi = api.injectEndpoints({
     }),
     saveEvaluation: build.mutation<true, NewEvaluation>({
       query: (params) => ({ method: 'post', path: paths.saveEvaluation, params: { ...params } }),
-      responseSchema: checked(ignored),
+      responseSchema: checked(accepted),
       invalidatesTags: ['Evaluation'],
     }),
   }),

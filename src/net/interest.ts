@@ -5,7 +5,7 @@ import * as v from 'valibot';
 import type { Interest } from '@/app/store';
 
 import { api, checked } from './resource';
-import { dataOf, id, requiredId, rows, text } from './schema';
+import { accepted, dataOf, id, requiredId, rows, text } from './schema';
 
 export const paths = {
   get: '/teaching/api/categoryOfStudentIntersetIn/get',
@@ -34,12 +34,7 @@ export const interestApi = api.injectEndpoints({
     /** Sends the chosen list itself as the parameters (none when no list is given). */
     saveInterests: build.mutation<true, Interest[] | undefined>({
       query: (list) => ({ method: 'post', path: paths.update, params: list }),
-      responseSchema: checked(
-        v.pipe(
-          v.unknown(),
-          v.transform((): true => true),
-        ),
-      ),
+      responseSchema: checked(accepted),
       invalidatesTags: ['Interest'],
     }),
   }),

@@ -154,3 +154,9 @@ export function pageOf<TSchema extends v.GenericSchema>(row: TSchema) {
     })),
   );
 }
+
+/** A reply whose data nothing reads: a success is all the caller needs (`checked(accepted)`). */
+export const accepted = v.pipe(
+  v.unknown(),
+  v.transform((): true => true),
+);

@@ -1,9 +1,8 @@
 // The account's own settings: the avatar, a new password confirmed by an SMS code to the
 // account's number, and a move to a new number confirmed by a code sent to that number. The
 // codes themselves are sent through the account module's `sendVerifyCode`.
-import * as v from 'valibot';
-
 import { api, checked } from './resource';
+import { accepted } from './schema';
 
 export const paths = {
   updateProfile: '/centro/api/user/updateProfile',
@@ -24,27 +23,20 @@ export interface UpdatePhoneForm {
   code: string;
 }
 
-const accepted = checked(
-  v.pipe(
-    v.unknown(),
-    v.transform((): true => true),
-  ),
-);
-
 export const settingsApi = api.injectEndpoints({
   endpoints: (build) => ({
     updateAvatar: build.mutation<true, { avator: string }>({
       query: (params) => ({ method: 'post', path: paths.updateProfile, params: { ...params } }),
-      responseSchema: accepted,
+      responseSchema: checked(accepted),
       invalidatesTags: ['User'],
     }),
     resetPassword: build.mutation<true, ResetPasswordForm>({
       query: (params) => ({ method: 'get', path: paths.resetPassword, params: { ...params } }),
-      responseSchema: accepted,
+      responseSchema: checked(accepted),
     }),
     updatePhone: build.mutation<true, UpdatePhoneForm>({
       query: (params) => ({ method: 'post', path: paths.updatePhone, params: { ...params } }),
-      responseSchema: accepted,
+      responseSchema: checked(accepted),
       invalidatesTags: ['User'],
     }),
   }),

@@ -5,7 +5,7 @@
 import * as v from 'valibot';
 
 import { api, checked } from './resource';
-import { count, dataOf, id, type Page, pageInfo, requiredId, rows, text } from './schema';
+import { accepted, count, dataOf, id, type Page, pageInfo, requiredId, rows, text } from './schema';
 import type { ServiceResult } from './types';
 
 /** Services of this family; `{id}` is filled in with `withId`. */
@@ -120,13 +120,6 @@ const managedPageSchema = v.pipe(
   }),
 );
 
-const accepted = checked(
-  v.pipe(
-    v.unknown(),
-    v.transform((): true => true),
-  ),
-);
-
 export const teacherApi = api.injectEndpoints({
   endpoints: (build) => ({
     /** One page of the courses the signed-in teacher manages. */
@@ -158,12 +151,12 @@ export const teacherApi = api.injectEndpoints({
     }),
     changeShelf: build.mutation<true, { courseId: CourseId }>({
       query: (params) => ({ method: 'get', path: paths.changeShelf, params: { ...params } }),
-      responseSchema: accepted,
+      responseSchema: checked(accepted),
       invalidatesTags: ['ManagedCourse', 'Course'],
     }),
     deleteCourse: build.mutation<true, CourseId>({
       query: (courseId) => ({ method: 'get', path: withId(paths.deleteCourse, courseId) }),
-      responseSchema: accepted,
+      responseSchema: checked(accepted),
       invalidatesTags: ['ManagedCourse', 'Course'],
     }),
     /** Creates a course; gives the new course's id, or null when the reply names none. */
@@ -185,7 +178,7 @@ export const teacherApi = api.injectEndpoints({
     /** Sends the whole course record, with the chosen teaching period, for publication. */
     publishCourse: build.mutation<true, CourseRecord>({
       query: (record) => ({ method: 'post', path: paths.publish, params: { ...record } }),
-      responseSchema: accepted,
+      responseSchema: checked(accepted),
       invalidatesTags: ['ManagedCourse', 'Course'],
     }),
   }),
