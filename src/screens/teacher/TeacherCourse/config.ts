@@ -1,6 +1,6 @@
-// The course-management configuration: the menu bar, the basic-information form, the teaching
-// switches and the roles of a teaching team. The menu, the form and the pages are all drawn
-// from these tables.
+// The course-management configuration: the menu bar, the basic-information form and the teaching
+// switches. The menu, the form and the settings page are drawn from these tables (the roles of a
+// teaching team are the resource layer's, beside the team services).
 import type { PageName } from './pageProps';
 
 export interface MenuEntry {
@@ -103,12 +103,6 @@ export const settings: readonly SettingEntry[] = [
   },
   { label: '是否开放选课', key: 'isOpenSelect', tips: '当开启时，所有学生都可以自由加入学习' },
 ];
-
-export const teacherType = [
-  { label: '管理教师', value: 0 },
-  { label: '教师', value: 1 },
-  { label: '助教', value: 2 },
-] as const;
 
 /** The entry with this id, top level or child. */
 export function entryById(id: string): MenuEntry | undefined {

@@ -8,21 +8,13 @@ import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
 
+import { type SettingEntry, settings } from '../config';
 import type { CoursePageProps } from '../pageProps';
 
 export const SETTING_TITLE = '教学设置';
 export const SAVING_TEXT = '正在保存';
 
-export const SETTINGS = [
-  {
-    label: '是否强制观看',
-    key: 'isForceLook',
-    tips: '当开启时，学生在第一次观看视频时，无法快进或拖动进度条',
-  },
-  { label: '是否开放选课', key: 'isOpenSelect', tips: '当开启时，所有学生都可以自由加入学习' },
-] as const;
-
-type SettingKey = (typeof SETTINGS)[number]['key'];
+type SettingKey = SettingEntry['key'];
 
 /** Said under a switch that went back because its save failed. */
 export function revertedText(on: boolean): string {
@@ -63,7 +55,7 @@ export function Setting({ course, saveCourse, updateTitle }: CoursePageProps) {
 
   return (
     <View style={styles.page}>
-      {SETTINGS.map((setting) => {
+      {settings.map((setting) => {
         const on = isOn(record[setting.key]);
         const tipsId = `setting-tips-${setting.key}`;
         return (
