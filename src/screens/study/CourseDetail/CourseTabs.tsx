@@ -87,7 +87,7 @@ export function TabPages({
             {i !== index ? null : tab.value === 'Introdution' ? (
               studyPage
             ) : (
-              <TabPage tab={tab.value} label={tab.label} courseId={courseId} />
+              <TabPage tab={tab.value} courseId={courseId} />
             )}
           </View>
         ))}

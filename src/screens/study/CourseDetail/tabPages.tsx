@@ -7,7 +7,6 @@ import type { CourseTab } from './CourseTabs';
 
 export interface TabPageProps {
   tab: Exclude<CourseTab, 'Introdution'>;
-  label: string;
   courseId: string;
 }
 

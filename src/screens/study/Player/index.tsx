@@ -18,9 +18,6 @@ import { BaseHeader } from '@/ui/widgets';
 
 import { useViewerLoad } from '../parts/useViewerLoad';
 
-export { PDF_VIEWER_PATH, pdfViewerAddress as viewerAddress } from '@/app/documentViewers';
-export { VIEWER_CLOSE_DELAY_MS, VIEWER_TIMEOUT_MS } from '../parts/useViewerLoad';
-
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 

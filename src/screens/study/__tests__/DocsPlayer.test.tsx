@@ -7,7 +7,8 @@ import { setAuthData } from '@/net';
 import type { FakePlayer } from '@/testing/fakeVideo';
 import { renderScreen, resetBetweenTests, settle } from '@/testing/screen';
 
-import { DocsPlayer, loadErrorText, NO_TYPE_TEXT } from '../resources/DocsPlayer';
+import { loadErrorText } from '../parts/useViewerLoad';
+import { DocsPlayer, NO_TYPE_TEXT } from '../resources/DocsPlayer';
 import { documentKind } from '../resources/documentKind';
 
 jest.mock('@/platform/orientation', () => ({

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { pdfViewerAddress as viewerAddress } from '@/app/documentViewers';
 import { paths } from '@/net/course';
 import { failed, ok, renderScreen, resetBetweenTests, settle, stubServices } from '@/testing/screen';
 import { OverlayHost } from '@/ui/feedback';
 
-import { Player, VIEWER_CLOSE_DELAY_MS, VIEWER_TIMEOUT_MS, viewerAddress } from '../Player';
+import { VIEWER_CLOSE_DELAY_MS, VIEWER_TIMEOUT_MS } from '../parts/useViewerLoad';
+import { Player } from '../Player';
 
 resetBetweenTests();
 

@@ -1,8 +1,8 @@
+import { pdfViewerAddress as viewerAddress } from '@/app/documentViewers';
 import type { ChapterNode, LiveWeek } from '@/net/course';
 
 import { chapterTap, flattenTree, insetOf, resumePoint, rowLabel, sectionLevel } from '../parts/chapters';
 import { classState, monthAfter, monthBefore, monthLabel, STATE_LABELS, weekCells } from '../parts/timetable';
-import { viewerAddress } from '../Player';
 
 const refresh = () => {};
 const video: ChapterNode = {

@@ -22,8 +22,6 @@ export const NO_TYPE_TEXT = '无法识别此文件的类型，暂时不能打开
 export const VIDEO_CLOSE_MS = 800;
 const NO_MESSAGES: readonly string[] = [];
 
-export { loadErrorText } from '../parts/useViewerLoad';
-
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function DocsPlayer({ navigation, route }: ScreenProps<'DocsPlayer'>) {
