@@ -115,6 +115,9 @@ function onFocusIn(event: FocusEvent): void {
   focusInto(root);
 }
 
+/** Marks an element that a modal leaves usable (see `inertOutside`). */
+export const OVER_MODALS_ATTRIBUTE = 'data-over-modals';
+
 /**
  * Makes inert every element of the page that neither holds `root` nor lies inside it; answers
  * the function that undoes it (elements that were inert before stay inert).
@@ -127,7 +130,7 @@ export function inertOutside(root: HTMLElement): () => void {
     for (const sibling of Array.from(parent.children)) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
       // The feedback layer (toasts, the loading overlay, confirm dialogs) stays usable above it.
-      if (sibling.hasAttribute('data-over-modals')) continue;
+      if (sibling.hasAttribute(OVER_MODALS_ATTRIBUTE)) continue;
       sibling.setAttribute('inert', '');
       marked.push(sibling);
     }

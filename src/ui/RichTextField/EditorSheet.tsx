@@ -32,7 +32,6 @@ export const RELOAD_TEXT = '重新加载';
 /** How long closing waits for the page's last version before it closes anyway. */
 export const CLOSE_WAIT_MS = 1500;
 const EDITOR_NAME = '富文本编辑器';
-// The voice button's word for "nothing recognised"; it is no text to put in a document.
 
 /** The editor page: the paper site's "/richEditor", escaped as a whole address, with no token. */
 export function editorAddress(appPaperUrl: string = settings.appPaperUrl): string {

@@ -5,8 +5,7 @@
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
-/** Marks an element that a modal leaves usable (see `inertOutside`). */
-export const OVER_MODALS_ATTRIBUTE = 'data-over-modals';
+import { OVER_MODALS_ATTRIBUTE } from '../modal';
 
 let layer: HTMLElement | null = null;
 
