@@ -22,7 +22,6 @@ export function VideoSurface({
   onProgress,
   onEnd,
   onError,
-  onFirstFrame,
   onFullscreenPresented,
   onFullscreenDismissed,
   testID,
@@ -81,7 +80,6 @@ export function VideoSurface({
       contentFit="contain"
       allowsPictureInPicture={false}
       fullscreenOptions={{ enable: true, orientation: 'landscape' }}
-      onFirstFrameRender={onFirstFrame}
       onFullscreenEnter={onFullscreenPresented}
       onFullscreenExit={onFullscreenDismissed}
       style={style}

@@ -12,20 +12,18 @@ export function VideoSurface({
   source,
   paused,
   rate,
-  captionsSource,
   style,
   onLoad,
   onProgress,
   onEnd,
   onError,
-  onFirstFrame,
   onPlayRefused,
   testID,
   ref,
 }: VideoSurfaceProps) {
   const video = useRef<HTMLVideoElement>(null);
-  const events = useRef({ onLoad, onProgress, onEnd, onError, onFirstFrame, onPlayRefused });
-  events.current = { onLoad, onProgress, onEnd, onError, onFirstFrame, onPlayRefused };
+  const events = useRef({ onLoad, onProgress, onEnd, onError, onPlayRefused });
+  events.current = { onLoad, onProgress, onEnd, onError, onPlayRefused };
   const pausedRef = useRef(paused);
   pausedRef.current = paused;
   const rateRef = useRef(rate);
@@ -89,18 +87,13 @@ export function VideoSurface({
         aria-hidden
         tabIndex={-1}
         onLoadedMetadata={(event) => reportLoad(event.currentTarget)}
-        onLoadedData={(event) => {
-          reportLoad(event.currentTarget);
-          events.current.onFirstFrame?.();
-        }}
+        onLoadedData={(event) => reportLoad(event.currentTarget)}
         onCanPlay={(event) => reportLoad(event.currentTarget)}
         onTimeUpdate={(event) => events.current.onProgress(event.currentTarget.currentTime)}
         onEnded={() => events.current.onEnd()}
         onError={() => events.current.onError()}
         style={videoStyle}
-      >
-        {captionsSource ? <track kind="captions" src={captionsSource} srcLang="zh" label="中文" /> : null}
-      </video>
+      />
     </View>
   );
 }

@@ -14,8 +14,6 @@ export interface VideoSurfaceProps {
   paused: boolean;
   /** Playback speed, 1 for normal. */
   rate: number;
-  /** A caption track the browser may offer to assistive technology; the app draws captions itself. */
-  captionsSource?: string;
   style?: StyleProp<ViewStyle>;
   /** The source is ready; its length in seconds. Once per source. */
   onLoad: (duration: number) => void;
@@ -24,8 +22,6 @@ export interface VideoSurfaceProps {
   onEnd: () => void;
   /** The source cannot be played. */
   onError: () => void;
-  /** The first picture of the source is on the screen. */
-  onFirstFrame?: () => void;
   /** The platform would not start playback without a gesture (browsers); the player shows paused. */
   onPlayRefused?: () => void;
   onFullscreenPresented?: () => void;

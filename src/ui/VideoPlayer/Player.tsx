@@ -447,7 +447,6 @@ export function Player({
             source={address}
             paused={play.paused}
             rate={rate}
-            captionsSource={captions}
             style={StyleSheet.absoluteFill}
             onLoad={onLoad}
             onProgress={onProgress}
