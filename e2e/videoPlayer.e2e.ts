@@ -84,6 +84,9 @@ test("a keyboard alone runs the player's controls", async ({ page, problems }) =
 
   await page.keyboard.press('Tab');
   expect(await focusedName(page)).toBe('播放进度');
+  // The controls do not fade while the focus is on one of them.
+  await page.waitForTimeout(6000);
+  await expect(page.getByTestId('video-controls')).not.toHaveCSS('opacity', '0');
   const at = await playedTime(page);
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => playedTime(page)).toBeGreaterThanOrEqual(Math.floor(at) + 4);

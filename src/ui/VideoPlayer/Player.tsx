@@ -105,6 +105,9 @@ export function Player({
   const [webWindowFill, setWebWindowFill] = useState(false);
 
   const [controlsShown, setControlsShown] = useState(false);
+  // While the keyboard's focus is on a control, the controls stay in sight (they would otherwise
+  // fade with the focus still on them).
+  const [focusInside, setFocusInside] = useState(false);
   const [rate, setRate] = useState<Speed>(1);
   const [cues, setCues] = useState<Cue[]>([]);
   const [captionsOn, setCaptionsOn] = useState(captionsWanted);
@@ -413,7 +416,18 @@ export function Player({
       ? { flex: 1, width: '100%' }
       : { width: frameW, height: frameH };
 
-  const controlsVisible = controlsShown || screenReader;
+  const controlsVisible = controlsShown || screenReader || focusInside;
+  // The browser's focus events reach the control rows (the slider's field among them).
+  const focusWithin =
+    OS === 'web'
+      ? {
+          onFocus: () => {
+            setFocusInside(true);
+            showControlsFromTap();
+          },
+          onBlur: () => setFocusInside(false),
+        }
+      : {};
   const caption = captionsOn && cues.length ? captionAt(cues, play.played) : '';
   const showExtras = !noControlBtn && !noTimeShow;
   const shownFull = (androidFull || webFull) && !nativeFull;
@@ -510,7 +524,11 @@ export function Player({
       ) : null}
 
       {showExtras && !play.failed ? (
-        <View style={[styles.extras, !controlsVisible && styles.hidden]} testID="video-extras">
+        <View
+          style={[styles.extras, !controlsVisible && styles.hidden]}
+          testID="video-extras"
+          {...focusWithin}
+        >
           <ControlText label="后退10秒" onPress={() => jump(-JUMP_S)} onFocus={showControlsFromTap} />
           <ControlText label="前进10秒" onPress={() => jump(JUMP_S)} onFocus={showControlsFromTap} />
           <ControlText
@@ -538,7 +556,11 @@ export function Player({
       ) : null}
 
       {noControlBtn || play.failed ? null : (
-        <View style={[styles.bar, !controlsVisible && styles.hidden]} testID="video-controls">
+        <View
+          style={[styles.bar, !controlsVisible && styles.hidden]}
+          testID="video-controls"
+          {...focusWithin}
+        >
           <Pressable
             label={play.paused ? '播放' : '暂停'}
             onPress={toggle}
