@@ -77,7 +77,7 @@ export function DocsPlayer({ navigation, route }: ScreenProps<'DocsPlayer'>) {
 
   return (
     // Named, so that it stays told apart from the framed page's own main landmark.
-    <View role="main" aria-label={name || '资料'} style={styles.frame}>
+    <ScreenFrame label={name || '资料'} style={styles.frame}>
       <View style={[styles.page, { height: safeHeight, marginTop: statuBarHeight }]}>
         <BaseHeader title={name} titleRef={focusRef} />
         {address ? (
@@ -94,7 +94,7 @@ export function DocsPlayer({ navigation, route }: ScreenProps<'DocsPlayer'>) {
           <EmptyView message={NO_TYPE_TEXT} />
         )}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
