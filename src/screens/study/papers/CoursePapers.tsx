@@ -12,7 +12,7 @@ import type { RootParamList } from '@/app/routes';
 import type { AppDispatch } from '@/app/store';
 import { api, failureOf, pagingEnds } from '@/net';
 import { type PaperEntry, usePapersQuery } from '@/net/personal';
-import { type PaperKind, paperPath, PaperStateButton } from '@/ui/course';
+import { paperButton, type PaperKind, paperPath, PaperStateButton } from '@/ui/course';
 import { NO_MORE_TEXT } from '@/ui/lists';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -97,6 +97,11 @@ function PaperPage({
   const first = useRef<View>(null);
   const focused = useRef(false);
   const rows = data?.rows;
+  // The first paper that has a button to take the focus ("已截止" is a state, not a control).
+  const target = (rows ?? []).findIndex((paper) => {
+    const action = paperButton(props.kind, paper.processStatus)?.action;
+    return action === 'do' || action === 'result';
+  });
   useEffect(() => {
     if (!focusOnArrival || focused.current || !rows?.length) return;
     focused.current = true;
@@ -108,7 +113,7 @@ function PaperPage({
         <PaperRow
           key={`${pageNo}:${i}:${String(paper.paperId)}`}
           paper={paper}
-          buttonRef={i === 0 ? first : undefined}
+          buttonRef={i === target ? first : undefined}
           {...props}
         />
       ))}
