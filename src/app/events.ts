@@ -35,7 +35,17 @@ export function on<K extends AppEventName>(name: K, listener: Listener<K>): () =
   };
 }
 
+// The voice buttons' mode is a state, not only news: a button that appears while a form takes
+// dictation starts in that mode without being told again.
+let dictating = false;
+
+/** Whether speech is handed back as text ("setNoResolveRecorder" last sent true). */
+export function dictationOn(): boolean {
+  return dictating;
+}
+
 export function emit<K extends AppEventName>(name: K, value: AppEvents[K]): void {
+  if (name === 'setNoResolveRecorder') dictating = value === true;
   const set = listeners.get(name);
   if (!set) return;
   // A copy, so listeners added or removed while delivering do not change this delivery.

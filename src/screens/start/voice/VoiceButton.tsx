@@ -12,7 +12,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { emit, EMPTY_RECOGNITION, useAppEvent } from '@/app/events';
+import { dictationOn, emit, EMPTY_RECOGNITION, useAppEvent } from '@/app/events';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { recogniseSpeech } from '@/net/speech';
 import { recorder } from '@/platform/recorder';
@@ -82,7 +82,7 @@ function useNotices() {
 
 export function VoiceButton({ noSegment }: VoiceButtonProps) {
   const [noCommand, setNoCommand] = useState(!!noSegment);
-  const [noResolve, setNoResolve] = useState(false);
+  const [noResolve, setNoResolve] = useState(dictationOn);
   const [expanded, setExpanded] = useState(false);
   const [recording, setRecording] = useState(false);
   const { width } = useMeasures();

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { useAppEvent } from '@/app/events';
+import { dictationOn, useAppEvent } from '@/app/events';
 import type { ScreenProps } from '@/app/routes';
 import { paths } from '@/net/discussion';
 import * as backButton from '@/platform/backButton';
@@ -45,7 +45,7 @@ jest.mock('@/platform/orientation', () => ({
 }));
 
 function VoiceStandIn() {
-  const [dictating, setDictating] = useState(false);
+  const [dictating, setDictating] = useState(dictationOn);
   useAppEvent('setNoResolveRecorder', (flag) => setDictating(!!flag));
   return <Text>{dictating ? 'voice: dictation' : 'voice: commands'}</Text>;
 }
