@@ -15,29 +15,12 @@ export { CLOSE_WAIT_MS, DONE_LABEL, editorAddress, LOAD_ERROR_TEXT } from './Edi
 const EDIT_HINT = '点击编辑';
 const LOCKED_HINT = '不可编辑';
 const DEFAULT_NAME = '富文本内容';
-// Frames to wait for the browser's modal layer, and its own focus trap, to be gone.
-const REFOCUS_FRAMES = 10;
-
 /**
- * Gives the focus back to the field once the sheet has gone. In the browser the modal's layer
- * outlives the sheet by a frame or two and takes back any focus given while it is there.
+ * Tells the phone's screen reader that the focus is back on the field once the sheet has gone.
+ * In the browser the sheet's modal gives the focus back to the control that opened it.
  */
 function focusAgain(target: View | null): void {
-  if (!target) return;
-  if (Platform.OS !== 'web') {
-    AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
-    return;
-  }
-  const element = target as unknown as HTMLElement;
-  let frames = 0;
-  // Done once the focus has stayed a whole frame; nothing is taken from a user who moved on.
-  const attempt = () => {
-    if (!element.isConnected || document.activeElement === element) return;
-    element.focus({ preventScroll: true });
-    frames += 1;
-    if (frames < REFOCUS_FRAMES) requestAnimationFrame(attempt);
-  };
-  requestAnimationFrame(attempt);
+  if (target && Platform.OS !== 'web') AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
 
 /** The button's name: the field's name, then whether a press opens the editor. */
