@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 14 },
   // Grey where the live buttons have their colours; still 5.7:1, so that it can be read.
   unavailable: { color: colors.greyText },
-  switch: { color: colors.greenText },
+  // The warning colour's text shade.
+  switch: { color: colors.amberText },
   remove: { color: colors.errorText },
 });
