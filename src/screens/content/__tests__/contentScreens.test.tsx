@@ -188,6 +188,15 @@ describe('DangjianList', () => {
     });
   });
 
+  it('reads an article without a page as text, not as a button', async () => {
+    stubServices({ [CONTENT]: () => ok([...ARTICLES, { id: 'd3', title: '通知草稿' }]) });
+    renderScreen(DangjianList);
+    await settle();
+    expect(screen.getByLabelText(/^通知草稿，/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^通知草稿/ })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^(学习材料|志愿服务)/ })).toHaveLength(2);
+  });
+
   it('shows an empty channel as " 这里是空的"', async () => {
     stubServices({ [CONTENT]: () => ok(null) });
     renderScreen(DangjianList);

@@ -78,27 +78,40 @@ export function DangjianList() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         testID="party-list"
       >
-        {articles.map((article, index) => (
-          <RowPressable
-            key={article.id ?? `at${index}`}
-            label={`${article.title ?? ''}，${articleCounts(article).trim()}`}
-            onPress={() => {
-              if (article.link) navigation.push('WebView', { path: article.link, titleName: '党建学习' });
-            }}
-            style={styles.row}
-          >
-            <Image
-              source={coursePicture(article.icon, pictureWidth)}
-              style={{ width: pictureWidth, height: pictureWidth * 0.54, borderRadius: 5 }}
-            />
-            <View style={styles.texts}>
-              <Text style={styles.title} numberOfLines={2}>
-                {article.title ?? ''}
-              </Text>
-              <Text style={styles.counts}>{articleCounts(article)}</Text>
+        {articles.map((article, index) => {
+          const key = article.id ?? `at${index}`;
+          const label = `${article.title ?? ''}，${articleCounts(article).trim()}`;
+          const content = (
+            <>
+              <Image
+                source={coursePicture(article.icon, pictureWidth)}
+                style={{ width: pictureWidth, height: pictureWidth * 0.54, borderRadius: 5 }}
+              />
+              <View style={styles.texts}>
+                <Text style={styles.title} numberOfLines={2}>
+                  {article.title ?? ''}
+                </Text>
+                <Text style={styles.counts}>{articleCounts(article)}</Text>
+              </View>
+            </>
+          );
+          const link = article.link;
+          // An article without a page to open is read, not offered as a control that does nothing.
+          return link ? (
+            <RowPressable
+              key={key}
+              label={label}
+              onPress={() => navigation.push('WebView', { path: link, titleName: '党建学习' })}
+              style={styles.row}
+            >
+              {content}
+            </RowPressable>
+          ) : (
+            <View key={key} accessible accessibilityLabel={label} style={styles.row}>
+              {content}
             </View>
-          </RowPressable>
-        ))}
+          );
+        })}
         {isLoading ? (
           <LoadingView message="正在加载" style={styles.end} />
         ) : failedFirst ? (
