@@ -2,12 +2,13 @@
 // other file is offered for download. It reads files of this site only, and only from the places
 // where files live (the media and the uploads), by asking this server itself: it is no proxy
 // for the rest of the web, and it never carries a learner's token anywhere.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import mammoth from 'mammoth';
 
+import { escapeHtml } from '../html/escape';
 import { sanitizeRichText } from '../html/sanitize';
 import { buildResourceFiles, RESOURCE_FILES_PATH } from '../media/resourceFiles';
-import { checkFile, FOREIGN_ORIGIN, LOAD_FAILED, NO_FILE } from './pdfViewer';
+import { checkFile, fileName, FOREIGN_ORIGIN, LOAD_FAILED, NO_FILE, ownOrigin } from './pdfViewer';
 
 export const OFFICE_VIEWER_PATH = '/public/officeViewer/view.html';
 export const NOT_A_FILE = '只能打开本站的资料文件';
@@ -20,26 +21,6 @@ export const UNREADABLE = '文件内容无法读取，请下载后查看。';
 const FILE_PREFIXES = ['/media/', '/uploads/'];
 const MAX_PREVIEW_BYTES = 10 * 1024 * 1024;
 const WORD_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
-
-function ownOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
-}
-
-function fileName(url: URL): string {
-  const last = url.pathname.split('/').filter(Boolean).pop() ?? '';
-  try {
-    return decodeURIComponent(last) || '文档';
-  } catch {
-    return last || '文档';
-  }
-}
 
 const STYLE = `
   body { margin: 0; font-family: system-ui, "Noto Sans CJK SC", sans-serif; color: #1a1a1a;

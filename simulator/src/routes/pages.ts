@@ -13,6 +13,7 @@ import { findUserById } from '../accounts/users';
 import type { ContentRow } from '../db/rows';
 import { statement } from '../db/statements';
 import { baseUrlOf } from '../gateway/context';
+import { escapeHtml } from '../html/escape';
 import { repoRoot } from '../settings';
 import type { Simulator } from '../simulator';
 
@@ -47,13 +48,6 @@ export const BRIDGE_SCRIPT = `(function () {
   else start();
 })();
 `;
-
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
 
 const STYLE = `body{margin:0;font-family:system-ui,"Noto Sans CJK SC",sans-serif;color:#222;background:#fff;line-height:1.7}
 main{padding:16px 20px}h1{font-size:20px;margin:0 0 12px}p{font-size:16px;margin:0 0 12px}

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { resolveAccessToken } from '../accounts/sessions';
 import { ServiceError } from '../gateway/result';
+import { escapeHtml } from '../html/escape';
 import {
   type Answer,
   type Answers,
@@ -21,7 +22,7 @@ import {
   SUBMITTED,
 } from '../services/teaching/papers';
 import type { Simulator } from '../simulator';
-import { escapeHtml, pageHtml, record, sendPage } from './pages';
+import { pageHtml, record, sendPage } from './pages';
 
 const SHORT_ANSWER_MAX = 2000;
 const FORM_BODY_LIMIT = 64 * 1024;

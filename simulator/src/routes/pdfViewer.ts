@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { escapeHtml } from '../html/escape';
 import { buildSamplePdf } from '../media/samplePdf';
 import { repoRoot } from '../settings';
 
@@ -36,15 +37,8 @@ const ASSETS: readonly { url: string; file: string; type: string }[] = [
   },
 ];
 
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
-
 /** The origin the page was asked for, as the browser sees it. */
-function ownOrigin(request: FastifyRequest): string {
+export function ownOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }
 
@@ -66,7 +60,8 @@ export function checkFile(file: unknown, origin: string): FileCheck {
   return { ok: true, url };
 }
 
-function fileName(url: URL): string {
+/** The document's file name for a heading, from the last part of its path. */
+export function fileName(url: URL): string {
   const last = url.pathname.split('/').filter(Boolean).pop() ?? '';
   try {
     return decodeURIComponent(last) || '文档';

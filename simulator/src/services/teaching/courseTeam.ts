@@ -1,5 +1,6 @@
-import { RoleType, type UserRow } from '../../accounts/users';
+import { findUserById, RoleType, type UserRow } from '../../accounts/users';
 import type { Db } from '../../db/database';
+import { beijingTimeText } from '../../db/rows';
 import { statement } from '../../db/statements';
 import type { ServiceContext, ServiceTable } from '../../gateway/context';
 import { pageInfo, pageWindow, readPaging } from '../../gateway/paging';
@@ -19,12 +20,6 @@ export const VALUES_DIFFER = '参数不一致';
 const CLASS_NAME_MAX = 30;
 const KEYWORD_MAX = 50;
 const MAX_IDS = 100;
-const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
-
-/** "YYYY-MM-DD HH:mm:ss" in Beijing time, as the services write times. */
-function beijingTime(ms: number): string {
-  return new Date(ms + BEIJING_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 function likePattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -145,7 +140,7 @@ const classRecord = (row: ClassRow) => ({
   name: row.name,
   classType: row.class_type,
   courseId: row.course_id,
-  createDate: beijingTime(row.created_at),
+  createDate: beijingTimeText(row.created_at),
   studentNum: row.student_num,
 });
 
@@ -193,9 +188,7 @@ const services: ServiceTable = {
         'SELECT MAX(sort) AS sort FROM course_teachers WHERE course_id = ?',
       );
       for (const teacherId of teacherIds) {
-        const teacher = statement<[string], UserRow>(ctx.db, 'SELECT * FROM users WHERE id = ?').get(
-          teacherId,
-        );
+        const teacher = findUserById(ctx.db, teacherId);
         if (!teacher || teacher.role_type !== RoleType.Teacher || teacher.site_id !== course.site_id) {
           throw new ServiceError(NO_SUCH_TEACHER);
         }

@@ -9,6 +9,7 @@ import { statement } from '../../db/statements';
 import type { ServiceContext, ServiceTable } from '../../gateway/context';
 import { pageInfo, pageWindow, readPaging } from '../../gateway/paging';
 import { ServiceError } from '../../gateway/result';
+import { escapeHtml } from '../../html/escape';
 import { sanitizeRichText } from '../../html/sanitize';
 import { findCourse } from './courseRows';
 import { teamRoleOf } from './team';
@@ -50,9 +51,6 @@ function beijingTime(time: number, seconds = false): string {
   const clock = `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
   return `${day} ${clock}${seconds ? `:${two(d.getUTCSeconds())}` : ''}`;
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** Typed text as HTML: its lines as paragraphs, nothing in it taken as markup. */
 export function textToHtml(text: string): string {
