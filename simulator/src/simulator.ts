@@ -37,6 +37,7 @@ export function createSimulator(settings: Settings): Simulator {
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
+  const openedAt = Date.now();
   const db = openDatabase(path.join(settings.dataDir, 'simulator.sqlite'));
 
   const pageVisits: PageVisit[] = [];
@@ -49,7 +50,15 @@ export function createSimulator(settings: Settings): Simulator {
   };
 
   const seeded = statement(db, 'SELECT COUNT(*) AS n FROM sites').get() as { n: number };
-  if (settings.testMode || seeded.n === 0) reset();
+  // A kept database that has just gained tables would have them empty while the rest holds the
+  // older seed: the demo data is laid down afresh, whole.
+  const updated = statement(db, 'SELECT COUNT(*) AS n FROM schema_migrations WHERE applied_at >= ?').get(
+    openedAt,
+  ) as { n: number };
+  if (!settings.testMode && seeded.n > 0 && updated.n > 0) {
+    console.log('[simulator] the database has new tables: the demo data is seeded afresh');
+  }
+  if (settings.testMode || seeded.n === 0 || updated.n > 0) reset();
 
   const sim: Simulator = {
     db,
