@@ -18,7 +18,7 @@ import {
   useCourseRecordMutation,
   useDeleteCourseMutation,
 } from '@/net/teacher';
-import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
+import { CloseModal, Confirm, ETips, Loading } from '@/ui/feedback';
 import { ScreenFrame, ScreenHeading, type TextInstance, useScreenFocus, useScreenTitle } from '@/ui/frame';
 import { useMeasures } from '@/ui/measures';
 import { Pressable } from '@/ui/Pressable';
@@ -27,6 +27,7 @@ import { colors, overlayColors } from '@/ui/theme';
 import { checkVersion } from '@/ui/upgrade';
 import { EmptyView, FailureView, LoadingView } from '@/ui/widgets';
 
+import { useAskThenSend } from '../askThenSend';
 import { completenessRefusal, type CourseAction } from '../courseRules';
 import { PublishDialog } from '../PublishDialog';
 import { ManagedCourseCard } from './ManagedCourseCard';
@@ -126,33 +127,7 @@ export function TeacherCourseList({ navigation }: ScreenProps<'TeacherCourseList
     [readCourse],
   );
 
-  const askThenRun = useCallback(
-    (
-      message: string,
-      busy: string,
-      run: () => Promise<{ data?: true; error?: unknown }>,
-      done: string,
-      failed: string,
-    ) => {
-      // The dialog closes at once; the call's own overlay and toast follow it.
-      Confirm({
-        message,
-        confirm: () => {
-          void (async () => {
-            Loading(busy);
-            const outcome = outcomeOf(await run());
-            if (!outcome.ok) {
-              ETips(outcome.message || failed);
-              return;
-            }
-            await reload();
-            STips(done);
-          })();
-        },
-      });
-    },
-    [reload],
-  );
+  const askThenSend = useAskThenSend();
 
   const onAction = useCallback(
     (action: CourseAction, course: ManagedCourse) => {
@@ -161,22 +136,24 @@ export function TeacherCourseList({ navigation }: ScreenProps<'TeacherCourseList
           void checkAndPublish(course);
           return;
         case 'offShelf':
-          askThenRun(
-            LIST_TEXTS.offShelfAsk,
-            LIST_TEXTS.offShelfBusy,
-            () => changeShelf({ courseId: course.id }),
-            LIST_TEXTS.offShelfDone,
-            LIST_TEXTS.offShelfFailed,
-          );
+          askThenSend({
+            ask: LIST_TEXTS.offShelfAsk,
+            busy: LIST_TEXTS.offShelfBusy,
+            send: () => changeShelf({ courseId: course.id }),
+            done: LIST_TEXTS.offShelfDone,
+            failed: LIST_TEXTS.offShelfFailed,
+            after: reload,
+          });
           return;
         case 'delete':
-          askThenRun(
-            LIST_TEXTS.deleteAsk,
-            LIST_TEXTS.deleteBusy,
-            () => deleteCourse(course.id),
-            LIST_TEXTS.deleteDone,
-            LIST_TEXTS.deleteFailed,
-          );
+          askThenSend({
+            ask: LIST_TEXTS.deleteAsk,
+            busy: LIST_TEXTS.deleteBusy,
+            send: () => deleteCourse(course.id),
+            done: LIST_TEXTS.deleteDone,
+            failed: LIST_TEXTS.deleteFailed,
+            after: reload,
+          });
           return;
         case 'prepare':
           navigation.dispatch(navigateAction('TeacherCourse', { id: course.id }));
@@ -194,7 +171,7 @@ export function TeacherCourseList({ navigation }: ScreenProps<'TeacherCourseList
           openCourse(navigation, course.id);
       }
     },
-    [askThenRun, changeShelf, checkAndPublish, deleteCourse, navigation],
+    [askThenSend, changeShelf, checkAndPublish, deleteCourse, navigation, reload],
   );
 
   const renderItem = useCallback(

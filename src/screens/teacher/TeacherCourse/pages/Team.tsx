@@ -25,8 +25,9 @@ import { Pressable } from '@/ui/Pressable';
 import { Text, TextInput } from '@/ui/Text';
 import { colors, overlayColors } from '@/ui/theme';
 
+import { useAskThenSend } from '../../askThenSend';
 import type { CoursePageProps } from '../pageProps';
-import { HeaderAddButton, RowButton, useAskThenSend } from './parts';
+import { HeaderAddButton, RowButton } from './parts';
 
 export const TEAM_TEXTS = {
   title: '教学团队管理',

@@ -1,10 +1,8 @@
-// What the team and class pages share: the small buttons of their rows, the add button of the
-// header, and the ask-then-send step of every change, which sends one change at a time.
-import { useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+// What the management pages share: the small buttons of their rows and the add button of the
+// header.
+import type { Ref } from 'react';
+import { StyleSheet, type View } from 'react-native';
 
-import { outcomeOf } from '@/net';
-import { Confirm, ETips, Loading, STips } from '@/ui/feedback';
 import { Icon } from '@/ui/Icon';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
@@ -37,56 +35,20 @@ export function RowButton({ text, whose, kind = 'blue', onPress }: RowButtonProp
 }
 
 /** The header's add button (the plus glyph), named for what it adds. */
-export function HeaderAddButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function HeaderAddButton({
+  label,
+  onPress,
+  ref,
+}: {
+  label: string;
+  onPress: () => void;
+  ref?: Ref<View>;
+}) {
   return (
-    <Pressable label={label} onPress={onPress} style={styles.headerButton}>
+    <Pressable ref={ref} label={label} onPress={onPress} style={styles.headerButton}>
       <Icon name={ADD_GLYPH} size={18} color={colors.blueText} />
     </Pressable>
   );
-}
-
-export interface Change {
-  /** The question of the confirm dialog. */
-  ask: string;
-  /** The text of the loading overlay while the change is sent. */
-  busy: string;
-  send: () => Promise<{ data?: unknown; error?: unknown }>;
-  done: string;
-  failed: string;
-  /** Runs after a change that was made, before its toast (the list reloads). */
-  after: () => Promise<void> | void;
-}
-
-/**
- * Asks, then sends the change with its overlay and toasts. While a change is being sent, a
- * further tap (a second tap on the same button, or another row's) sends nothing.
- */
-export function useAskThenSend(): (change: Change) => void {
-  const sending = useRef(false);
-  return useCallback((change: Change) => {
-    if (sending.current) return;
-    Confirm({
-      message: change.ask,
-      confirm: () => {
-        if (sending.current) return;
-        sending.current = true;
-        void (async () => {
-          try {
-            Loading(change.busy);
-            const outcome = outcomeOf(await change.send());
-            if (!outcome.ok) {
-              ETips(outcome.message || change.failed);
-              return;
-            }
-            await change.after();
-            STips(change.done);
-          } finally {
-            sending.current = false;
-          }
-        })();
-      },
-    });
-  }, []);
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
 // The notices of the course, page after page, with the add button in the header. Publishing,
 // withdrawing and deleting ask first; while one change is being sent, further taps send nothing.
 import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import type { View } from 'react-native';
 
-import { type Outcome, outcomeOf, triggerOnly } from '@/net';
+import { triggerOnly } from '@/net';
 import {
   type CourseNotice,
   isPublished,
@@ -13,16 +13,12 @@ import {
   useDeleteCourseNoticeMutation,
   useUpdateCourseNoticeMutation,
 } from '@/net/courseNotices';
-import { CloseModal, Confirm, ETips, Loading, STips } from '@/ui/feedback';
-import { Icon } from '@/ui/Icon';
 import { type ReloadAction, ScrollPagedList } from '@/ui/lists';
-import { Pressable } from '@/ui/Pressable';
-import { colors } from '@/ui/theme';
 
+import { useAskThenSend } from '../../../askThenSend';
 import type { CoursePageProps } from '../../pageProps';
+import { HeaderAddButton } from '../parts';
 import { NoticeCard } from './NoticeCard';
-
-const ADD_GLYPH = 0xe628;
 
 export const LIST_TEXTS = {
   title: '公告管理',
@@ -67,17 +63,14 @@ export function NoticeList({ page, onAdd, focusAdd, sending }: NoticeListProps) 
     const { updateTitle, updateRightContent } = pageRef.current;
     updateTitle(LIST_TEXTS.title);
     updateRightContent(
-      <Pressable
+      <HeaderAddButton
         ref={addRef}
         label={LIST_TEXTS.add}
         onPress={() => {
           pageRef.current.updateRightContent(null);
           onAddRef.current();
         }}
-        style={styles.add}
-      >
-        <Icon name={ADD_GLYPH} size={18} color={colors.blueText} />
-      </Pressable>,
+      />,
     );
     return () => pageRef.current.updateRightContent(null);
   }, []);
@@ -101,60 +94,34 @@ export function NoticeList({ page, onAdd, focusAdd, sending }: NoticeListProps) 
     reloadRef.current = reload;
   }, []);
 
-  /** Sends one change unless another is under way; on success the list loads afresh first. */
-  const send = useCallback(
-    async (call: () => Promise<Outcome<true>>, done: string, failed: string, busy?: string) => {
-      if (sending.current) return;
-      sending.current = true;
-      if (busy) Loading(busy);
-      let outcome: Outcome<true>;
-      try {
-        outcome = await call();
-      } finally {
-        sending.current = false;
-      }
-      if (!outcome.ok) {
-        ETips(outcome.message || failed);
-        return;
-      }
-      CloseModal();
-      await reloadRef.current?.();
-      STips(done);
-    },
-    [sending],
-  );
+  const askThenSend = useAskThenSend(sending);
+  const reloadList = useCallback(async () => {
+    await reloadRef.current?.();
+  }, []);
 
   const onSwitch = useCallback(
-    (notice: CourseNotice) => {
-      if (sending.current) return;
-      Confirm({
-        message: isPublished(notice) ? LIST_TEXTS.withdrawAsk : LIST_TEXTS.publishAsk,
-        confirm: () =>
-          void send(
-            async () => outcomeOf(await updateNotice(switchedNotice(notice))),
-            LIST_TEXTS.saved,
-            LIST_TEXTS.saveFailed,
-          ),
-      });
-    },
-    [send, sending, updateNotice],
+    (notice: CourseNotice) =>
+      askThenSend({
+        ask: isPublished(notice) ? LIST_TEXTS.withdrawAsk : LIST_TEXTS.publishAsk,
+        send: () => updateNotice(switchedNotice(notice)),
+        done: LIST_TEXTS.saved,
+        failed: LIST_TEXTS.saveFailed,
+        after: reloadList,
+      }),
+    [askThenSend, reloadList, updateNotice],
   );
 
   const onDelete = useCallback(
-    (notice: CourseNotice) => {
-      if (sending.current) return;
-      Confirm({
-        message: LIST_TEXTS.deleteAsk,
-        confirm: () =>
-          void send(
-            async () => outcomeOf(await deleteNotice(notice.id)),
-            LIST_TEXTS.deleted,
-            LIST_TEXTS.deleteFailed,
-            LIST_TEXTS.deleting,
-          ),
-      });
-    },
-    [deleteNotice, send, sending],
+    (notice: CourseNotice) =>
+      askThenSend({
+        ask: LIST_TEXTS.deleteAsk,
+        busy: LIST_TEXTS.deleting,
+        send: () => deleteNotice(notice.id),
+        done: LIST_TEXTS.deleted,
+        failed: LIST_TEXTS.deleteFailed,
+        after: reloadList,
+      }),
+    [askThenSend, deleteNotice, reloadList],
   );
 
   const row = useCallback(
@@ -175,7 +142,3 @@ export function NoticeList({ page, onAdd, focusAdd, sending }: NoticeListProps) 
     />
   );
 }
-
-const styles = StyleSheet.create({
-  add: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
