@@ -1,9 +1,10 @@
 // A course's people: the managing teacher adds an assistant found by a keyword and makes her a
 // teacher, adds a class, opens a class and takes a learner out of it, and comes back to the
 // classes with the header's back arrow. Then the same management by keyboard alone.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test, toastGone, whenSettled } from './support/fixtures';
+import { tabTo } from './support/keyboard';
 import { signInAsTeacher as signInAs } from './support/session';
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
@@ -120,13 +121,6 @@ test('the managing teacher adds an assistant, makes her a teacher, adds a class 
 });
 
 /** Presses Tab until `target` has the focus. */
-async function tabTo(page: Page, target: Locator, limit = 120) {
-  for (let i = 0; i < limit; i += 1) {
-    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press('Tab');
-  }
-  await expect(target).toBeFocused();
-}
 
 test('by keyboard alone: open a course, add an assistant through the team page, add a class', async ({
   page,
@@ -158,7 +152,7 @@ test('by keyboard alone: open a course, add an assistant through the team page, 
   await tabTo(page, page.getByRole('button', { name: '添加为助教：王老师' }));
   await page.keyboard.press('Space');
   await expect(page.getByText('确定要将王老师设置为助教吗？')).toBeVisible();
-  await tabTo(page, page.getByRole('button', { name: '确定' }), 10);
+  await tabTo(page, page.getByRole('button', { name: '确定' }), { max: 10 });
   await page.keyboard.press('Enter');
   await toastSays(page, '设置成功');
 

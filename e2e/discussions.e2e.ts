@@ -1,8 +1,9 @@
 // A course's discussions and evaluations: a discussion dictated through the voice button, a course
 // rated three stars and found under "中评", and the same road taken by keyboard alone.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test, toastGone } from './support/fixtures';
+import { tabTo } from './support/keyboard';
 import { signInAsLearner } from './support/session';
 import { fakeMicrophone, holdVoiceButton } from './support/speech';
 
@@ -108,18 +109,6 @@ test('a course rated three stars is listed under 中评 as the learner’s own',
   await checkA11y('Appraisal (中评)');
   expect(problems.pageErrors).toEqual([]);
 });
-
-const isFocused = (target: Locator) =>
-  target.evaluate((element) => element === document.activeElement, undefined, { timeout: 5000 });
-
-/** Presses Tab (or Shift+Tab) until `target` has the focus. */
-async function tabTo(page: Page, target: Locator, { back = false, max = 80 } = {}): Promise<void> {
-  await expect(target).toBeAttached();
-  for (let presses = 0; presses < max && !(await isFocused(target)); presses += 1) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-  }
-  await expect(target, `reached by ${back ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
-}
 
 test('by keyboard alone: the discussion tab by arrows, a post, and a rating by arrow keys', async ({
   page,

@@ -4,10 +4,11 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import config from '../playwright.config';
 import { expect, openApp, test } from './support/fixtures';
+import { tabTo } from './support/keyboard';
 import { LEARNER, PASSWORD } from './support/session';
 
 /** A short 16 kHz mono tone for the fake microphone: something to record. */
@@ -47,18 +48,6 @@ test.use({
   },
   permissions: ['microphone'],
 });
-
-const isFocused = (target: Locator) =>
-  target.evaluate((element) => element === document.activeElement, undefined, { timeout: 5000 });
-
-/** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user walks a screen. */
-async function tabTo(page: Page, target: Locator, { back = false, max = 80 } = {}): Promise<void> {
-  await expect(target).toBeAttached();
-  for (let presses = 0; presses < max && !(await isFocused(target)); presses += 1) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-  }
-  await expect(target, `reached by ${back ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
-}
 
 const toast = (page: Page) => page.getByTestId('toast');
 const toastGone = (page: Page) => expect(toast(page)).toHaveCount(0, { timeout: 5000 });
