@@ -18,6 +18,7 @@ import { loadCaptionText } from '@/net/captions';
 import { onBackPress } from '@/platform/backButton';
 import { enterBoxFullscreen, exitBoxFullscreen, onBoxFullscreenChange } from '@/platform/fullscreen';
 import { lockLandscape, lockPortrait } from '@/platform/orientation';
+import { isScreenReaderOn, onScreenReaderChanged } from '@/platform/screenReader';
 import { SeekSlider } from '@/platform/slider';
 import { VideoSurface, type VideoSurfaceHandle } from '@/platform/video';
 import { Icon } from '@/ui/Icon';
@@ -25,7 +26,6 @@ import { LoadingPicture } from '@/ui/LoadingPicture';
 import { Pressable } from '@/ui/Pressable';
 import { Text } from '@/ui/Text';
 import { realHeight, width as launchWidth } from '@/ui/theme';
-import { useScreenReader } from '@/ui/useScreenReader';
 
 import { forgetPosition, readPosition, resumePosition, savePosition } from './resume';
 import {
@@ -67,6 +67,22 @@ const OS = Platform.OS;
 
 // The learner's caption choice holds for every player until the app closes.
 let captionsWanted = true;
+
+function useScreenReader(): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void isScreenReaderOn().then((value) => {
+      if (live) setOn(value);
+    });
+    const off = onScreenReaderChanged(setOn);
+    return () => {
+      live = false;
+      off();
+    };
+  }, []);
+  return on;
+}
 
 /** Web only: a box that covers the window, for browsers that refuse the Fullscreen API. */
 const windowFill = (w: number, h: number): ViewStyle =>

@@ -1,13 +1,13 @@
 // The top of the course page: the chapter video, else the cover video, else the cover picture.
-import type { RefObject } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { CourseRecord } from '@/net/course';
+import { isScreenReaderOn, onScreenReaderChanged } from '@/platform/screenReader';
 import { useMeasures } from '@/ui/measures';
 import { coursePicture } from '@/ui/picture';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
-import { useScreenReader } from '@/ui/useScreenReader';
 import { type ScrollsToTop, VideoPlayer } from '@/ui/VideoPlayer';
 
 export interface MediaAreaProps {
@@ -22,6 +22,24 @@ export interface MediaAreaProps {
 }
 
 export const COVER_PAUSED_NOTE = '封面视频已暂停，点击播放可观看';
+
+// The player's own copy of this hook rides in its lazily loaded chunk; one shared module would be
+// hoisted into the first download, which both chunks' users would pay for at start-up.
+function useScreenReader(): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void isScreenReaderOn().then((value) => {
+      if (live) setOn(value);
+    });
+    const off = onScreenReaderChanged(setOn);
+    return () => {
+      live = false;
+      off();
+    };
+  }, []);
+  return on;
+}
 
 export function MediaArea({
   course,
